@@ -1,0 +1,27 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'no-console': 'error',
+    },
+  },
+  {
+    // the one place server markup is rendered, after sanitising
+    files: ['src/shell/widgets/SafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['dev/**', 'scripts/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+)

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMG_BASE?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_ACCOUNT?: string
+  readonly VITE_SITE_RIGHTS?: string
+  readonly VITE_SITE_RECORD?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,139 @@
+import ky, { type KyInstance } from 'ky'
+import { settings } from './settings'
+import { readClientId, readToken, writeToken } from './storage'
+import { fadeLoadingIn, fadeLoadingOut, fadeWarnIn, fadeWarnOut } from './overlays'
+
+export type FieldValue = string | number | boolean | null | undefined
+/** Request fields; the order of the keys is the order on the wire. */
+export type Fields = Record<string, FieldValue>
+
+export const requestDefaults = Object.freeze({
+  prefix: settings.urlBase,
+  method: 'post' as const,
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  timeout: 20000,
+  totalTimeout: 20000,
+  retry: 0,
+})
+
+export const LOADING_HIDE_DELAY_MS = 500
+export const FAILURE_LOADING_FADE_MS = 100
+export const WARN_BOX_MS = 2000
+
+// A lone surrogate would make encodeURIComponent throw; send the replacement character instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+function encodePart(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, (_match, before?: string) => (before ?? '') + '\uFFFD'))
+}
+
+/** Every pair ends in "&", the last one too; no fields gives an empty body. */
+export function encodeBody(fields: Fields = {}): string {
+  let body = ''
+  for (const [name, value] of Object.entries(fields)) {
+    const text = value === null || value === undefined ? '' : String(value)
+    body += `${encodePart(name)}=${encodePart(text)}&`
+  }
+  return body
+}
+
+/** JSON when it parses; any other body (the payment forms) reaches the caller as text. */
+export function parseAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function asksForLogin(answer: unknown): boolean {
+  return isRecord(answer) && (answer.result === '-1' || answer.result === -1)
+}
+
+export interface HttpDependencies {
+  /** Called once per "-1" answer, before the caller sees it. */
+  onLoginRequired: () => void
+  fetch?: typeof fetch
+}
+
+export class HttpFailure extends Error {
+  constructor(readonly path: string, readonly cause: unknown) {
+    super(`request to ${path} failed`)
+    this.name = 'HttpFailure'
+  }
+}
+
+export function createHttp(deps: HttpDependencies): KyInstance {
+  return ky.create({
+    ...requestDefaults,
+    fetch: deps.fetch,
+    hooks: {
+      beforeRequest: [
+        ({ request }) => {
+          const token = readToken()
+          if (token) request.headers.set('Authorization', token)
+          request.headers.set('equipment', '03')
+          const clientId = readClientId()
+          if (clientId) request.headers.set('uuid', clientId)
+          fadeLoadingIn()
+        },
+      ],
+      afterResponse: [
+        async ({ response }) => {
+          if (!response.ok) return
+          // Overlays are uncounted: every answer schedules its own fade-out, never cancelled.
+          setTimeout(() => fadeLoadingOut(), LOADING_HIDE_DELAY_MS)
+          let answer: unknown
+          try {
+            answer = parseAnswer(await response.text())
+          } catch {
+            return
+          }
+          if (asksForLogin(answer)) {
+            deps.onLoginRequired()
+          } else if (isRecord(answer) && typeof answer.token === 'string' && answer.token !== '') {
+            writeToken(answer.token)
+          }
+        },
+      ],
+      beforeError: [
+        ({ error }) => {
+          fadeLoadingOut(FAILURE_LOADING_FADE_MS)
+          fadeWarnIn()
+          setTimeout(fadeWarnOut, WARN_BOX_MS)
+          return error
+        },
+      ],
+    },
+  })
+}
+
+let client: KyInstance | undefined
+
+export function installHttp(deps: HttpDependencies): void {
+  client = createHttp(deps)
+}
+
+async function send(path: string, fields?: Fields): Promise<unknown> {
+  if (!client) throw new Error('the HTTP layer is not installed')
+  try {
+    const text = await client(path, { body: encodeBody(fields) }).text()
+    return parseAnswer(text)
+  } catch (error) {
+    throw new HttpFailure(path, error)
+  }
+}
+
+/** A call whose failure ends in the layer's own service-error box: the caller never resumes. */
+export function post(path: string, fields?: Fields): Promise<unknown> {
+  return send(path, fields).catch(() => new Promise<never>(() => {}))
+}
+
+/** A call whose caller handles failures itself: the promise rejects with an HttpFailure. */
+export function postOrFail(path: string, fields?: Fields): Promise<unknown> {
+  return send(path, fields)
+}

@@ -1,0 +1,35 @@
+// Every client setting, read once from the build's environment. No secret belongs here:
+// anything in this module ships inside the page.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export interface Settings {
+  /** API base address; ends in "/api", a call's path is appended to it. */
+  readonly urlBase: string
+  /** Image host (scheme and host, no closing slash) put in front of article picture paths. */
+  readonly imgBase: string
+  /** The container's app identifier, used to close the app. */
+  readonly appId: string
+  readonly servicePhone: string
+  readonly chatUrl: string
+  readonly chatAccount: string
+  readonly siteRights: string
+  readonly siteRecord: string
+}
+
+export const settings: Settings = Object.freeze({
+  urlBase: setting(env.VITE_API_BASE, '/api').replace(/\/+$/, ''),
+  imgBase: setting(env.VITE_IMG_BASE, '').replace(/\/+$/, ''),
+  appId: setting(env.VITE_APP_ID, 'A6000000000001'),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  chatUrl: setting(env.VITE_CHAT_URL, '/chat/'),
+  chatAccount: setting(env.VITE_CHAT_ACCOUNT, '1001'),
+  siteRights: setting(env.VITE_SITE_RIGHTS, '版权所有 © Quelmar继续教育网'),
+  siteRecord: setting(env.VITE_SITE_RECORD, 'Quelmar ICP备00000000号'),
+})
+
+/** What every screen and widget may read: the two base addresses. */
+export const GLOBAL = Object.freeze({ urlBase: settings.urlBase, imgBase: settings.imgBase })
