@@ -24,4 +24,8 @@ export default defineConfigWithVueTs(
     files: ['dev/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     target: 'es2019',
     manifest: true,
+    // pictures stay files, so they never weigh on the first screen's JS
+    assetsInlineLimit: 0,
     cssTarget: 'chrome61',
   },
   server: {

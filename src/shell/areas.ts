@@ -1,4 +1,4 @@
-import { post } from './http'
+import { post, postOrFail } from './http'
 import { asList, asRecord, asText, resultOf } from './read'
 
 /** A city or district of the province. */
@@ -23,5 +23,11 @@ function readAreaEntry(item: unknown): AreaEntry {
 /** Lists the parts of an area: "34" gives the cities, a city code its districts. */
 export async function fetchAreas(parent: string): Promise<AreaAnswer> {
   const answer = await post('/user/toArea.html', { parent })
+  return { result: resultOf(answer), list: asList(asRecord(answer).list, readAreaEntry) }
+}
+
+/** The same call for a caller that must know of a failure, to be free to ask again. */
+export async function fetchAreasOrFail(parent: string): Promise<AreaAnswer> {
+  const answer = await postOrFail('/user/toArea.html', { parent })
   return { result: resultOf(answer), list: asList(asRecord(answer).list, readAreaEntry) }
 }

@@ -1,0 +1,80 @@
+// Seeded data of the stand-in platform: every run (and every test reset) starts from this.
+export interface Area {
+  codeid: string
+  cityname: string
+}
+
+export interface Member {
+  userName: string
+  password: string
+  realname: string
+}
+
+export interface Article {
+  name: string
+  title: string
+  codeNo: string
+  publishTime: string
+}
+
+const CITY_NAMES = [
+  '青川市', '白鹭市', '临江市', '云岭市', '枫桥市', '石泉市', '松原市', '明湖市',
+  '金沙市', '东港市', '南屏市', '西岭市', '北塘市', '远山市', '清河市', '长风市',
+]
+
+function cities(): Area[] {
+  return CITY_NAMES.map((cityname, index) => ({ codeid: `34${String(index + 1).padStart(2, '0')}`, cityname }))
+}
+
+function districts(): Record<string, Area[]> {
+  const byCity: Record<string, Area[]> = {}
+  for (const city of cities()) {
+    // the last city has no districts of its own
+    if (city.codeid === '3416') continue
+    const stem = city.cityname.replace(/市$/, '')
+    byCity[city.codeid] = ['城区', '东区', '西区', '开发区'].map((suffix, index) => ({
+      codeid: `${city.codeid}${String(index + 1).padStart(2, '0')}`,
+      cityname: `${stem}${suffix}`,
+    }))
+  }
+  return byCity
+}
+
+function codes(): Record<string, { codeNo: string; codeName: string }[]> {
+  const list = (prefix: string, names: string[]) =>
+    names.map((codeName, index) => ({ codeNo: `${prefix}${String(index + 1).padStart(2, '0')}`, codeName }))
+  return {
+    '07': list('07', ['继续教育公需课', '继续教育专业课', '转岗培训']),
+    '0701': list('0701', ['政策法规', '职业道德', '心理健康', '信息素养']),
+    '0702': list('0702', [
+      '建筑工程', '机械制造', '电子信息', '医药卫生', '农业技术', '经济管理',
+      '教育教学', '交通运输', '环境保护', '化学化工', '水利水电', '新闻出版',
+    ]),
+    '0703': list('0703', ['电工转岗', '焊工转岗', '护理转岗', '会计转岗', '物流转岗']),
+  }
+}
+
+function articles(): Article[] {
+  const notices = ['关于2027年度继续教育学时登记的通知', '平台系统升级维护公告', '关于开展专业技术人员公需课培训的通知', '证书邮寄服务调整说明', '春节期间客服安排']
+  const news = ['Quelmar发布专业技术人才发展规划', '继续教育数字化转型经验交流会召开', '新版职称评审办法解读', '多地推行学时互认机制', '行业培训质量评估结果公布']
+  return [
+    ...notices.map((title, i) => ({ name: `n${i + 1}`, title, codeNo: '150104', publishTime: `2026-12-${String(20 - i).padStart(2, '0')}` })),
+    ...news.map((title, i) => ({ name: `w${i + 1}`, title, codeNo: '150101', publishTime: `2026-12-${String(18 - i).padStart(2, '0')}` })),
+  ]
+}
+
+export function seed() {
+  return {
+    cities: cities(),
+    districts: districts(),
+    codes: codes(),
+    articles: articles(),
+    pictures: [1, 2, 3].map((n) => ({ id: `p${n}`, picUrl: `/demo/carousel-${n}.svg`, title: `推广图片${n}` })),
+    windowPicture: { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: 5000 },
+    members: [{ userName: '13800000001', password: 'demo1234', realname: '演示学员' }] as Member[],
+    tokens: new Map<string, string>(),
+    captchas: new Map<string, string>(),
+  }
+}
+
+export type PlatformData = ReturnType<typeof seed>

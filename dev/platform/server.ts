@@ -1,0 +1,206 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { drawCaptcha, handlers, type Answer, type Fields } from './api'
+import { seed, type PlatformData } from './seed'
+
+export interface Fault {
+  mode: 'status' | 'timeout' | 'text'
+  status?: number
+  body?: string
+}
+
+export interface Override {
+  /** Answer only calls whose fields include these values. */
+  match?: Fields
+  answer: Answer
+}
+
+export interface ReceivedCall {
+  path: string
+  fields: Fields
+  headers: Record<string, string | undefined>
+  at: number
+}
+
+export interface Platform {
+  url: string
+  server: Server
+  data: () => PlatformData
+  close: () => Promise<void>
+}
+
+const HERE = fileURLToPath(new URL('.', import.meta.url))
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+}
+
+function parseForm(body: string): Fields {
+  const fields: Fields = {}
+  for (const pair of body.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const name = at < 0 ? pair : pair.slice(0, at)
+    const value = at < 0 ? '' : pair.slice(at + 1)
+    try {
+      fields[decodeURIComponent(name)] = decodeURIComponent(value)
+    } catch {
+      fields[name] = value
+    }
+  }
+  return fields
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const chunk of request) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+function send(response: ServerResponse, status: number, type: string, body: string | Buffer) {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  response.end(body)
+}
+
+/** Resolves a request path inside a folder, refusing anything that climbs out of it. */
+function inside(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  const target = normalize(join(root, decoded))
+  return target === root || target.startsWith(root + sep) ? target : undefined
+}
+
+async function serveFile(response: ServerResponse, root: string, urlPath: string, fallback?: string) {
+  const target = inside(root, urlPath === '/' ? '/index.html' : urlPath)
+  let file = target
+  try {
+    if (!file || !(await stat(file)).isFile()) throw new Error('missing')
+  } catch {
+    if (!fallback) return send(response, 404, 'text/plain', 'not found')
+    file = fallback
+  }
+  send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file))
+}
+
+export async function startPlatform(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<Platform> {
+  let data = seed()
+  let faults = new Map<string, Fault>()
+  let overrides = new Map<string, Override[]>()
+  let calls: ReceivedCall[] = []
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
+  const demoDir = join(HERE, 'public')
+
+  function reset() {
+    data = seed()
+    faults = new Map()
+    overrides = new Map()
+    calls = []
+  }
+
+  async function control(route: string, request: IncomingMessage, response: ServerResponse) {
+    const text = await readBody(request)
+    const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+    switch (route) {
+      case 'reset':
+        reset()
+        return send(response, 200, 'application/json', '{"ok":true}')
+      case 'fail':
+        faults.set(String(body.path), body as unknown as Fault)
+        return send(response, 200, 'application/json', '{"ok":true}')
+      case 'answer': {
+        const path = String(body.path)
+        const list = overrides.get(path) ?? []
+        list.unshift({ match: body.match as Fields | undefined, answer: body.answer as Answer })
+        overrides.set(path, list)
+        return send(response, 200, 'application/json', '{"ok":true}')
+      }
+      case 'calls':
+        return send(response, 200, 'application/json', JSON.stringify(calls))
+      default:
+        return send(response, 404, 'text/plain', 'no such control')
+    }
+  }
+
+  async function api(path: string, request: IncomingMessage, response: ServerResponse) {
+    const fields = parseForm(await readBody(request))
+    const headers: Record<string, string | undefined> = {}
+    for (const name of ['authorization', 'equipment', 'uuid', 'content-type']) {
+      const value = request.headers[name]
+      headers[name] = Array.isArray(value) ? value.join(',') : value
+    }
+    calls.push({ path, fields, headers, at: Date.now() })
+
+    const fault = faults.get(path)
+    if (fault?.mode === 'timeout') return // never answered: the client gives up
+    if (fault?.mode === 'status') return send(response, fault.status ?? 500, 'text/plain', 'platform error')
+    if (fault?.mode === 'text') return send(response, 200, 'text/html; charset=utf-8', fault.body ?? '<html>oops</html>')
+
+    const override = overrides.get(path)?.find((o) => !o.match || Object.entries(o.match).every(([k, v]) => fields[k] === v))
+    const handler = handlers[path]
+    const answer = override ? override.answer : handler ? handler({ data, fields, headers: request.headers }) : { result: '0' }
+    send(response, 200, 'application/json; charset=utf-8', JSON.stringify(answer))
+  }
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://platform.local')
+    const path = url.pathname
+    const handle = async () => {
+      if (path.startsWith('/__control/')) return control(path.slice('/__control/'.length), request, response)
+      if (path === '/api/getValideCode.html') {
+        return send(response, 200, 'image/svg+xml', drawCaptcha(data, url.searchParams.get('uuid') ?? ''))
+      }
+      if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response)
+      if (path.startsWith('/demo/') || path.startsWith('/chat/')) {
+        return serveFile(response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
+      }
+      if (staticDir) return serveFile(response, staticDir, path, join(staticDir, 'index.html'))
+      return send(response, 404, 'text/plain', 'not found')
+    }
+    handle().catch(() => {
+      if (!response.headersSent) send(response, 500, 'text/plain', 'stand-in failure')
+    })
+  })
+
+  await new Promise<void>((ready) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ready))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    server,
+    data: () => data,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections()
+        server.close(() => done())
+      }),
+  }
+}
+
+// Run directly: `node --import jiti/register dev/platform/server.ts [--port N] [--static dist]`
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const arg = (name: string) => {
+    const at = process.argv.indexOf(name)
+    return at > 0 ? process.argv[at + 1] : undefined
+  }
+  const platform = await startPlatform({ port: Number(arg('--port') ?? 4399), staticDir: arg('--static') })
+  console.log(`stand-in platform on ${platform.url}`)
+  if (arg('--static')) {
+    console.log(`\nQuelmar client: ${platform.url}/#/`)
+    const demo = platform.data().members[0]
+    console.log(`demo member: ${demo.userName} / ${demo.password}`)
+    console.log('press Ctrl+C to stop')
+  }
+}

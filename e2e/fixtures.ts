@@ -1,0 +1,63 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
+
+export const WECHAT_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI Language/zh_CN'
+
+/** The test's handle on the stand-in platform: make paths fail, script answers, read what arrived. */
+export class PlatformControl {
+  constructor(private readonly request: APIRequestContext, private readonly url: string) {}
+
+  private post(route: string, body: unknown = {}) {
+    return this.request.post(`${this.url}/__control/${route}`, { data: body })
+  }
+
+  reset() {
+    return this.post('reset')
+  }
+
+  fail(path: string, fault: Fault) {
+    return this.post('fail', { path, ...fault })
+  }
+
+  answer(path: string, answer: Override['answer'], match?: Override['match']) {
+    return this.post('answer', { path, answer, match })
+  }
+
+  async calls(path?: string): Promise<ReceivedCall[]> {
+    const response = await this.request.get(`${this.url}/__control/calls`)
+    const calls = (await response.json()) as ReceivedCall[]
+    return path ? calls.filter((c) => c.path === path) : calls
+  }
+}
+
+export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[] }, { server: Platform }>({
+  server: [
+    async ({}, use) => {
+      const server = await startPlatform({ staticDir: 'dist' })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+  platform: async ({ server, request }, use) => {
+    const control = new PlatformControl(request, server.url)
+    await control.reset()
+    await use(control)
+  },
+  // Every test fails on an uncaught error in the page.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await use(errors)
+      expect(errors.map((e) => e.message)).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createAppRouter } from '../../src/shell/router'
+import { routes, screens } from '../../src/shell/routes'
+import { openLoginFor } from '../../src/shell/loginRedirect'
+import { titleDirective } from '../../src/shell/titleDirective'
+
+describe('route table', () => {
+  it('holds 74 screens with distinct paths and route names, and a catch-all', () => {
+    expect(screens).toHaveLength(74)
+    expect(new Set(screens.map((s) => s.path)).size).toBe(74)
+    expect(new Set(screens.map((s) => s.name)).size).toBe(74)
+    expect(routes.at(-1)).toMatchObject({ path: '/:pathMatch(.*)*', redirect: '/' })
+  })
+
+  it.each([
+    ['/', 'index'],
+    ['/memberCenter', 'grzx'],
+    ['/myOrder/pay', 'wxpay'],
+    ['/myExpress/pay', 'expressPay'],
+    ['/invoiceList_', 'invoiceList_'],
+    ['/indepenceExam', 'indepenceExam'],
+    ['/subsidies', 'subsidies'],
+  ])('%s is the route %s', async (path, name) => {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push(path)
+    expect(router.currentRoute.value.name).toBe(name)
+  })
+
+  it.each(['/index', '/no/such/screen'])('shows %s as the home page at "/"', async (path) => {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push(path)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(router.currentRoute.value.name).toBe('index')
+  })
+
+  it('marks the player and the order list as never cached', () => {
+    const flagged = routes.filter((r) => r.meta?.keepAlive === false).map((r) => r.path)
+    expect(flagged).toEqual(['/player', '/orderList'])
+  })
+
+  it('returns to the saved position on back and forward, and to the top otherwise', () => {
+    const router = createAppRouter(createMemoryHistory())
+    const behaviour = router.options.scrollBehavior!
+    const route = router.currentRoute.value
+    expect(behaviour(route, route, { left: 0, top: 420 })).toEqual({ left: 0, top: 420 })
+    expect(behaviour(route, route, null)).toEqual({ top: 0, left: 0 })
+  })
+})
+
+describe('changing screens', () => {
+  function trackedScreen(name: string, log: string[]) {
+    return defineComponent({
+      setup() {
+        log.push(`${name} created`)
+        onMounted(() => log.push(`${name} drawn`))
+        onUnmounted(() => log.push(`${name} left`))
+        return () => h('div', name)
+      },
+    })
+  }
+
+  it('creates the new screen, then leaves the old one, then draws the new one', async () => {
+    const log: string[] = []
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/a', component: trackedScreen('a', log) },
+        { path: '/b', component: trackedScreen('b', log) },
+      ],
+    })
+    await router.push('/a')
+    mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
+    await nextTick()
+    log.length = 0
+    await router.push('/b')
+    await nextTick()
+    expect(log).toEqual(['b created', 'a left', 'b drawn'])
+  })
+
+  it('keeps the screen when only the query changes', async () => {
+    const log: string[] = []
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/notifyDetail', component: trackedScreen('detail', log) }] })
+    await router.push('/notifyDetail?name=1')
+    mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
+    await nextTick()
+    await router.push('/notifyDetail?name=2')
+    await nextTick()
+    expect(log).toEqual(['detail created', 'detail drawn'])
+  })
+
+  it('sets the document title once, when the screen element is inserted', async () => {
+    const title = ref('首页')
+    const screen = defineComponent({
+      setup: () => () => withDirectives(h('div', { 'data-title': title.value }), [[titleDirective]]),
+    })
+    document.title = ''
+    mount(screen)
+    expect(document.title).toBe('首页')
+    title.value = '其他'
+    await nextTick()
+    expect(document.title).toBe('首页')
+  })
+
+  it('leaves the title empty when the bound value is still empty at insertion', () => {
+    document.title = 'before'
+    mount(defineComponent({ setup: () => () => withDirectives(h('div', { 'data-title': '' }), [[titleDirective]]) }))
+    expect(document.title).toBe('')
+  })
+})
+
+describe('login redirect', () => {
+  it('opens "/login" with the full current path, and not again from the login screen', async () => {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push('/courseDetail?classNo=C1&courseNo=K2')
+    openLoginFor(router)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
+    openLoginFor(router)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
+  })
+})
