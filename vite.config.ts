@@ -24,6 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup/happyDom.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -43,11 +43,15 @@ export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[]
   baseURL: async ({ server }, use) => {
     await use(server.url)
   },
-  platform: async ({ server, request }, use) => {
-    const control = new PlatformControl(request, server.url)
-    await control.reset()
-    await use(control)
-  },
+  // every test starts from the seeded platform, whether or not it scripts it
+  platform: [
+    async ({ server, request }, use) => {
+      const control = new PlatformControl(request, server.url)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
   // Every test fails on an uncaught error in the page.
   pageErrors: [
     async ({ page }, use) => {

@@ -8,13 +8,13 @@ function hashQuery(url: string): URLSearchParams {
 test.describe('start-up', () => {
   test('asks for the client identifier once, never again on reload, and sends it afterwards', async ({ page, platform }) => {
     await page.goto('/#/')
-    await expect(page.getByText('继续教育专业课')).toBeVisible()
+    await expect(page.locator('.articles__line')).toHaveCount(6)
     await expect.poll(async () => (await platform.calls('/getUuid.html')).length).toBe(1)
     const stored = await page.evaluate(() => sessionStorage.getItem('uuid'))
     expect(stored).toBeTruthy()
 
     await page.reload()
-    await expect(page.getByText('继续教育专业课')).toBeVisible()
+    await expect(page.locator('.articles__line')).toHaveCount(6)
     await expect.poll(async () => (await platform.calls('/info/toInfoMessage.html')).length).toBe(4)
     expect(await platform.calls('/getUuid.html')).toHaveLength(1)
     const afterReload = (await platform.calls()).at(-1)
@@ -76,6 +76,21 @@ test.describe('the HTTP layer', () => {
     expect(shownFor).toBeLessThan(3500)
     // the overlay has gone too: the page takes taps again
     await expect(page.locator('#loading')).toBeHidden()
+  })
+
+  test('gives up on a call after 20 seconds: the overlay goes and the box shows for 2 seconds', async ({ page, platform }) => {
+    await page.clock.install()
+    await platform.fail('/info/tofindWindowPicture.html', { mode: 'timeout' })
+    await page.goto('/#/')
+    await expect(page.locator('.articles__line')).toHaveCount(6)
+    const box = page.locator('#warn_alert')
+    await page.clock.runFor(19000)
+    await expect(box).toBeHidden()
+    await page.clock.runFor(1100)
+    await expect(box).toBeVisible()
+    await expect(page.locator('#loading')).toBeHidden()
+    await page.clock.runFor(2500)
+    await expect(box).toBeHidden()
   })
 
   test('keeps the page usable when answers are not JSON, lack "result" or carry wrong types', async ({ page, platform }) => {
