@@ -135,6 +135,19 @@ test.describe('home page', () => {
     await expect(page.locator('html')).not.toHaveClass(/scroll-locked/)
   })
 
+  test('gives the page its scrolling back when it is left with the QR overlay or the area list open', async ({ page }) => {
+    for (const open of ['.home-header__qr', '.home-header__area']) {
+      await page.goto('/#/')
+      await page.locator(open).click()
+      await expect(page.locator('html')).toHaveClass(/scroll-locked/)
+      await page.evaluate(() => {
+        window.location.hash = '#/helpCenter'
+      })
+      await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible()
+      await expect(page.locator('html')).not.toHaveClass(/scroll-locked/)
+    }
+  })
+
   test('marks the home tab as current and links the others, the chat tab outside the app', async ({ page }) => {
     await page.goto('/#/')
     const bar = page.locator('.nav-bottom')
