@@ -51,6 +51,12 @@ test.describe('start-up', () => {
     await page.goto('/#/helpCenter')
     await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible()
     await expect(page).toHaveTitle('帮助中心')
+    // another screen is created anew, and sets its own title
+    await page.evaluate(() => {
+      window.location.hash = '#/upLevel'
+    })
+    await expect(page.getByRole('heading', { name: '升级规则' })).toBeVisible()
+    await expect(page).toHaveTitle('升级规则')
   })
 })
 

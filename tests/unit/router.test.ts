@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppRouter } from '../../src/shell/router'
+import ScreenArea from '../../src/shell/ScreenArea.vue'
 import { routes, screens } from '../../src/shell/routes'
 import { openLoginFor } from '../../src/shell/loginRedirect'
 import { titleDirective } from '../../src/shell/titleDirective'
@@ -72,7 +73,7 @@ describe('changing screens', () => {
       ],
     })
     await router.push('/a')
-    mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
+    mount(ScreenArea, { global: { plugins: [router] } })
     await nextTick()
     log.length = 0
     await router.push('/b')
@@ -84,11 +85,29 @@ describe('changing screens', () => {
     const log: string[] = []
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/notifyDetail', component: trackedScreen('detail', log) }] })
     await router.push('/notifyDetail?name=1')
-    mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
+    mount(ScreenArea, { global: { plugins: [router] } })
     await nextTick()
     await router.push('/notifyDetail?name=2')
     await nextTick()
     expect(log).toEqual(['detail created', 'detail drawn'])
+  })
+
+  it('gives two routes that share a component a screen each', async () => {
+    const log: string[] = []
+    const shared = trackedScreen('page', log)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/login', component: shared },
+        { path: '/register', component: shared },
+      ],
+    })
+    await router.push('/login')
+    mount(ScreenArea, { global: { plugins: [router] } })
+    await nextTick()
+    await router.push('/register')
+    await nextTick()
+    expect(log).toEqual(['page created', 'page drawn', 'page created', 'page left', 'page drawn'])
   })
 
   it('sets the document title once, when the screen element is inserted', async () => {
