@@ -29,14 +29,6 @@ export function writeKey(which: Area, key: string, value: string): boolean {
   }
 }
 
-export function removeKey(which: Area, key: string): void {
-  try {
-    area(which)?.removeItem(key)
-  } catch {
-    // nothing to remove from a storage we cannot reach
-  }
-}
-
 export const TOKEN_KEY = 'zezi_token'
 export const UUID_KEY = 'uuid'
 export const IS_WX_KEY = 'isWx'

@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { readKey, writeKey } from './storage'
 
-export type NavStatus = '0' | '1'
-
 function readSaved(key: string): unknown {
   const text = readKey('session', key)
   if (!text) return undefined
