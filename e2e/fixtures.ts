@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
 
 export const WECHAT_UA =
@@ -65,3 +65,16 @@ export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[]
 })
 
 export { expect }
+
+export const DEMO_MEMBER = { userName: '13800000001', password: 'demo1234' }
+
+/** Logs the demo member in with the platform and stores the token before the page's own scripts run. */
+export async function signIn(page: Page, request: APIRequestContext, baseURL: string, member = DEMO_MEMBER) {
+  const response = await request.post(`${baseURL}/api/user/doLogin.do`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: `userName=${encodeURIComponent(member.userName)}&password=${encodeURIComponent(member.password)}&`,
+  })
+  const { token } = (await response.json()) as { token: string }
+  await page.addInitScript((value) => localStorage.setItem('zezi_token', value), token)
+  return token
+}

@@ -1,29 +1,16 @@
 import { randomUUID } from 'node:crypto'
 import type { PlatformData } from './seed'
+import type { Handler } from './context'
+import { handlers as account } from './subsystems/account'
+import { handlers as catalogue } from './subsystems/catalogue'
+import { handlers as learning } from './subsystems/learning'
+import { handlers as order } from './subsystems/order'
+import { handlers as cert } from './subsystems/cert'
+import { handlers as info } from './subsystems/info'
 
-export type Fields = Record<string, string>
-export interface CallContext {
-  data: PlatformData
-  fields: Fields
-  headers: Record<string, string | string[] | undefined>
-}
-export type Answer = Record<string, unknown>
-type Handler = (call: CallContext) => Answer
+export type { Answer, CallContext, Fields, Handler } from './context'
 
-function member(call: CallContext): string | undefined {
-  const token = call.headers.authorization
-  return typeof token === 'string' ? call.data.tokens.get(token) : undefined
-}
-
-/** Member calls answer "-1" without a valid token, as the platform does. */
-function forMembers(handler: (call: CallContext, userName: string) => Answer): Handler {
-  return (call) => {
-    const userName = member(call)
-    return userName ? handler(call, userName) : { result: '-1' }
-  }
-}
-
-export const handlers: Record<string, Handler> = {
+const shell: Record<string, Handler> = {
   '/getUuid.html': () => ({ uuid: randomUUID() }),
 
   '/user/toArea.html': ({ data, fields }) => {
@@ -43,27 +30,10 @@ export const handlers: Record<string, Handler> = {
 
   '/info/tofindWindowPicture.html': ({ data, fields }) =>
     fields.picType === '08' || fields.picType === '09' ? { ...data.windowPicture } : { result: '0' },
-
-  '/info/toInfoMessage.html': ({ data, fields }) => {
-    const all = data.articles.filter((a) => a.codeNo === fields.codeNo)
-    const pageSize = Number(fields.pageSize) || 10
-    const page = Number(fields.pages) || 1
-    return { result: all.length ? '1' : '0', list: all.slice((page - 1) * pageSize, page * pageSize), num: all.length }
-  },
-
-  '/user/doLogin.do': ({ data, fields }) => {
-    const found = data.members.find((m) => m.userName === fields.userName && m.password === fields.password)
-    if (!found) return { result: '0', loginErrNum: 1 }
-    const token = randomUUID()
-    data.tokens.set(token, found.userName)
-    return { result: '1', token }
-  },
-
-  '/user/toPersonalCenter.do': forMembers((call, userName) => {
-    const found = call.data.members.find((m) => m.userName === userName)
-    return { result: '1', userName, realname: found?.realname ?? '' }
-  }),
 }
+
+// Each subsystem answers its own paths; a path is answered by one file only.
+export const handlers: Record<string, Handler> = { ...shell, ...account, ...catalogue, ...learning, ...order, ...cert, ...info }
 
 /** The captcha drawn for a client identifier; each fetch draws a new one. */
 export function drawCaptcha(data: PlatformData, clientId: string): string {

@@ -1,4 +1,12 @@
 // Seeded data of the stand-in platform: every run (and every test reset) starts from this.
+// Each subsystem seeds its own records in subsystems/; what several share stays here.
+import { seed as account } from './subsystems/account'
+import { seed as catalogue } from './subsystems/catalogue'
+import { seed as learning } from './subsystems/learning'
+import { seed as order } from './subsystems/order'
+import { seed as cert } from './subsystems/cert'
+import { seed as info } from './subsystems/info'
+
 export interface Area {
   codeid: string
   cityname: string
@@ -8,13 +16,6 @@ export interface Member {
   userName: string
   password: string
   realname: string
-}
-
-export interface Article {
-  name: string
-  title: string
-  codeNo: string
-  publishTime: string
 }
 
 const CITY_NAMES = [
@@ -54,21 +55,17 @@ function codes(): Record<string, { codeNo: string; codeName: string }[]> {
   }
 }
 
-function articles(): Article[] {
-  const notices = ['关于2027年度继续教育学时登记的通知', '平台系统升级维护公告', '关于开展专业技术人员公需课培训的通知', '证书邮寄服务调整说明', '春节期间客服安排']
-  const news = ['Quelmar发布专业技术人才发展规划', '继续教育数字化转型经验交流会召开', '新版职称评审办法解读', '多地推行学时互认机制', '行业培训质量评估结果公布']
-  return [
-    ...notices.map((title, i) => ({ name: `n${i + 1}`, title, codeNo: '150104', publishTime: `2026-12-${String(20 - i).padStart(2, '0')}` })),
-    ...news.map((title, i) => ({ name: `w${i + 1}`, title, codeNo: '150101', publishTime: `2026-12-${String(18 - i).padStart(2, '0')}` })),
-  ]
-}
-
 export function seed() {
   return {
+    ...account(),
+    ...catalogue(),
+    ...learning(),
+    ...order(),
+    ...cert(),
+    ...info(),
     cities: cities(),
     districts: districts(),
     codes: codes(),
-    articles: articles(),
     pictures: [1, 2, 3].map((n) => ({ id: `p${n}`, picUrl: `/demo/carousel-${n}.svg`, title: `推广图片${n}` })),
     windowPicture: { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: 5000 },
     members: [{ userName: '13800000001', password: 'demo1234', realname: '演示学员' }] as Member[],

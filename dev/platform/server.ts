@@ -151,6 +151,8 @@ export async function startPlatform(options: { port?: number; host?: string; sta
     const override = overrides.get(path)?.find((o) => !o.match || Object.entries(o.match).every(([k, v]) => fields[k] === v))
     const handler = handlers[path]
     const answer = override ? override.answer : handler ? handler({ data, fields, headers: request.headers }) : { result: '0' }
+    // the payment calls answer with an HTML form, every other call with JSON
+    if (typeof answer === 'string') return send(response, 200, 'text/html; charset=utf-8', answer)
     send(response, 200, 'application/json; charset=utf-8', JSON.stringify(answer))
   }
 
