@@ -68,6 +68,7 @@ test.describe('class centre', () => {
 
     // a new visit: the same screen with another query would keep its first filter
     await page.goto('/#/')
+    await expect(page.locator('.home-section').first()).toBeVisible()
     await page.goto('/#/chooseClass?codeNo=070203')
     await items(page).locator('.exam-strip').click()
     await expect(page).toHaveURL(/chooseClass/)
