@@ -112,6 +112,24 @@ test.describe('class and course detail', () => {
     ])
   })
 
+  test('renders the class introduction as markup, cleaned, and switches tabs', async ({ page, platform }) => {
+    await platform.answer('/class/toClassDetail.html', {
+      tClass: { id: 'c13', classNo: 'BJ2027013', className: '演示班级', classDesc: '<p>第一段</p><p><img src="/demo/carousel-1.svg" onerror="window.hacked=1"></p>', classDemo: '<b>须知</b>' },
+      classCourseList: [],
+      independentExamList: [],
+    })
+    await page.goto('/#/classDetail?classNo=BJ2027013')
+    const markup = page.locator('.tab-box__markup').first()
+    await expect(markup.locator('p')).toHaveCount(2)
+    await expect(markup.locator('img')).toBeVisible()
+    expect(await markup.locator('img').getAttribute('onerror')).toBeNull()
+    await expect(page.getByText('课程总数：0门')).toBeVisible()
+    await expect(page.getByRole('tab')).toHaveText(['班级介绍', '报名须知'])
+    await page.getByRole('tab', { name: '报名须知' }).click()
+    await expect(page.locator('.tab-box__markup b')).toHaveText('须知')
+    await expect(markup).toBeHidden()
+  })
+
   test('course detail pairs its sections, pages them and refuses a trial on the phone for a class that forbids it', async ({ page, platform }) => {
     await page.goto('/#/classDetail?classNo=BJ2027001')
     await page.locator('.course-list .detail-item__body').first().click()
