@@ -60,6 +60,17 @@ test.describe('class centre', () => {
     expect((await platform.calls('/class/toCode.html')).map((c) => c.fields.parent)).toEqual(['07', '0701'])
   })
 
+  test('a failed search leaves the list and its line as they were', async ({ page, platform }) => {
+    await page.goto('/#/chooseClass?codeNo=070201')
+    await expect(items(page)).toHaveCount(5)
+    await platform.fail('/class/toClassCenter.html', { mode: 'status', status: 503 })
+    await page.getByPlaceholder('课程名称/年份').fill('第2')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page.getByText('服务异常，请稍后再试')).toBeVisible()
+    await expect(items(page)).toHaveCount(5)
+    await expect(page.getByText('上拉加载更多')).toBeVisible()
+  })
+
   test('explains the exam kinds of a class and shows the enrol button only while enrolment is open', async ({ page }) => {
     await page.goto('/#/chooseClass?codeNo=070103')
     await expect(items(page)).toHaveCount(1)
