@@ -1,8 +1,561 @@
-import type { Handler } from '../context'
+import { forMembers, type Answer, type Handler } from '../context'
+import type { PlatformData } from '../seed'
+
+interface SeedClass {
+  id: string
+  classNo: string
+  className: string
+  classImage: string | null
+  classType: string
+  classPaytype: string
+  classYear: number
+  classCredithour: number
+  classPrice: number
+  creditPrice: number
+  giveIntegral: number
+  teachers: string
+  classPeopleNumber: number
+  classEnrolNumber: number
+  classEnrolStatus: string
+  timeFlag: string
+  classEnrolStarttime: string
+  classEnrolEndtime: string
+  classStarttime: string
+  classEndtime: string
+  classDesc: string
+  classDemo: string
+  isClassExam: boolean
+  isIndependentExam: boolean
+  isCourseExam: boolean
+  isAskHours: string
+  /** Not sent: the city the class belongs to, and how the platform lets it be studied. */
+  area: string
+  classSource: string
+  province: { cityname: string }
+  trainProject: { sysCode: { codeNo: string; codeName: string; sysCode: { codeNo: string; codeName: string } } }
+}
+
+interface SeedCourse {
+  id: string
+  cno: string
+  cname: string
+  cimage: string | null
+  cprice: number
+  ccredithour: number
+  cmode: string
+  isExam: string
+  sysTeacher: { realname: string }
+  cstarttime: string
+  cendtime: string
+  cdesc: string
+  isShopping: string
+  sections: number
+}
+
+interface SeedExam {
+  id: string
+  name: string
+  quizImage: string | null
+  totalPoint: number
+  passscore: number
+  timelimit: number
+  price: number
+  credit: number
+  timeopen: string
+  timeclose: string
+  maxallowed: number
+  attemptonlast: string
+  grademethod: string
+  description: string
+}
+
+interface CartLine {
+  classId: string
+  courseIds: string[]
+}
+
+/** An order made by check-out; the orders subsystem lists and takes payment for it. */
+export interface GeneratedOrder {
+  orderId: string
+  orderNo: string
+  classIds: string[]
+  derateType: string
+  /** What is left to pay, in yuan. */
+  amount: number
+  classes: { classId: string; className: string; price: number }[]
+}
+
+const TOP = {
+  '0701': '继续教育公需课',
+  '0702': '继续教育专业课',
+  '0703': '转岗培训',
+} as const
+
+const CITY = (data: PlatformData, code: string) => data.cities.find((c) => c.codeid === code)?.cityname ?? ''
+const fen = (yuan: number) => Math.round(yuan * 100)
+const yuan = (fenTotal: number) => fenTotal / 100
+
+interface ClassPlan {
+  className: string
+  sub: string
+  area: string
+  courses: Partial<SeedCourse>[]
+  exams?: Partial<SeedExam>[]
+  fields?: Partial<SeedClass>
+}
+
+const TEACHERS = ['王明远', '李静怡', '张国栋', '陈思敏', '刘建华']
+
+function plans(): ClassPlan[] {
+  const list: ClassPlan[] = []
+  // enough classes of one sub-category and city for three pages of five
+  for (let n = 1; n <= 12; n++) {
+    list.push({
+      className: `2027年建筑工程专业课第${n}期`,
+      sub: '070201',
+      area: '3401',
+      courses: [
+        { cname: `建筑结构新规范解读${n}`, ccredithour: 8, sections: n === 1 ? 12 : 7, isExam: '02' },
+        { cname: `绿色建筑技术${n}`, ccredithour: 6.5, sections: 5, isExam: '01' },
+        { cname: `工程项目管理${n}`, ccredithour: 10, sections: 4, isExam: '02' },
+      ],
+      exams: n <= 2 ? [{ name: `建筑工程专业能力测评${n}`, price: 15, credit: 4 }] : [],
+      fields: { isIndependentExam: n <= 2, isCourseExam: true, isClassExam: n === 1, giveIntegral: n === 1 ? 50 : 0 },
+    })
+  }
+  list.push(
+    {
+      className: '2027年专业技术人员政策法规公需课',
+      sub: '070101',
+      area: '3401',
+      courses: [
+        { cname: '依法行政与法治建设', ccredithour: 6, sections: 6, isExam: '01' },
+        { cname: '知识产权保护实务', ccredithour: 4, sections: 3, isExam: '01' },
+        { cname: '数据安全法导读', ccredithour: 5, sections: 4, isExam: '01', isShopping: '02' },
+      ],
+      fields: { classDesc: '<p>本班级面向全省专业技术人员。</p><p><img src="/demo/carousel-1.svg" alt="班级介绍"></p>' },
+    },
+    {
+      className: '2027年职业道德与诚信建设公需课',
+      sub: '070102',
+      area: '3402',
+      courses: [{ cname: '职业道德修养', ccredithour: 6, sections: 5, isExam: '01' }],
+      fields: { classEnrolStatus: '01' },
+    },
+    {
+      className: '2027年心理健康与压力管理公需课（已满员）',
+      sub: '070103',
+      area: '3401',
+      courses: [{ cname: '心理健康自我调适', ccredithour: 6, sections: 4, isExam: '01' }],
+      fields: { classPeopleNumber: 30, classEnrolNumber: 30 },
+    },
+    {
+      className: '2027年电子信息专业课（按要求学时报名）',
+      sub: '070203',
+      area: '3403',
+      courses: [
+        { cname: '嵌入式系统设计', ccredithour: 10, sections: 6, isExam: '02' },
+        { cname: '物联网通信技术', ccredithour: 10, sections: 6, isExam: '02' },
+      ],
+      exams: [
+        { name: '电子信息专业综合考试', price: 20, credit: 3, maxallowed: 0 },
+        { name: '电子信息实务测评', price: 0, credit: 2 },
+      ],
+      fields: { isAskHours: '02', classCredithour: 25, isIndependentExam: true, isCourseExam: true, classSource: '2303' },
+    },
+    {
+      className: '2027年电工转岗培训班',
+      sub: '070301',
+      area: '3401',
+      courses: [
+        { cname: '低压电工作业', ccredithour: 20, sections: 8, isExam: '02', cprice: 0 },
+        { cname: '电气安全规程', ccredithour: 12, sections: 6, isExam: '01', cprice: 0 },
+      ],
+      fields: { isAskHours: '02', classCredithour: 32, classPrice: 680, classType: '02', classPaytype: '02', isClassExam: true },
+    },
+  )
+  return list
+}
+
+function build(data: PlatformData) {
+  const classes: SeedClass[] = []
+  const courses: Record<string, SeedCourse[]> = {}
+  const exams: Record<string, SeedExam[]> = {}
+  let courseNo = 0
+  let examNo = 0
+  plans().forEach((plan, index) => {
+    const n = index + 1
+    const top = plan.sub.slice(0, 4) as keyof typeof TOP
+    const subName = data.codes[top]?.find((c) => c.codeNo === plan.sub)?.codeName ?? ''
+    const creditPrice = top === '0703' ? 0 : 2
+    const id = `c${n}`
+    const classCourses: SeedCourse[] = plan.courses.map((course) => {
+      courseNo += 1
+      const hours = course.ccredithour ?? 4
+      return {
+        id: `k${courseNo}`,
+        cno: `KC${String(courseNo).padStart(4, '0')}`,
+        cname: '',
+        cimage: null,
+        cprice: fen(hours * creditPrice) / 100,
+        ccredithour: hours,
+        cmode: '01',
+        isExam: '01',
+        sysTeacher: { realname: TEACHERS[courseNo % TEACHERS.length] },
+        cstarttime: '2027-01-01',
+        cendtime: '2027-12-31',
+        cdesc: `<p>课程介绍：${course.cname ?? ''}，由浅入深讲解核心知识。</p>`,
+        isShopping: '01',
+        sections: 4,
+        ...course,
+      }
+    })
+    const classExams: SeedExam[] = (plan.exams ?? []).map((exam) => {
+      examNo += 1
+      return {
+        id: `q${examNo}`,
+        name: '',
+        quizImage: null,
+        totalPoint: 100,
+        passscore: 60,
+        timelimit: 90,
+        price: 10,
+        credit: 2,
+        timeopen: '2027-01-01 08:00:00',
+        timeclose: '2027-12-31 22:00:00',
+        maxallowed: 3,
+        attemptonlast: '02',
+        grademethod: '02',
+        description: '考试期间请勿切换页面。<b>不得代考</b>',
+        ...exam,
+      }
+    })
+    const hours = classCourses.reduce((sum, c) => sum + c.ccredithour, 0)
+    classes.push({
+      id,
+      classNo: `BJ2027${String(n).padStart(3, '0')}`,
+      className: plan.className,
+      classImage: null,
+      classType: '01',
+      classPaytype: '01',
+      classYear: 2027,
+      classCredithour: hours,
+      classPrice: yuan(fen(hours * creditPrice)),
+      creditPrice,
+      giveIntegral: 0,
+      teachers: classCourses.map((c) => c.sysTeacher.realname).join(' '),
+      classPeopleNumber: 200,
+      classEnrolNumber: 12 + n,
+      classEnrolStatus: '02',
+      timeFlag: '02',
+      classEnrolStarttime: '2027-01-01 00:00:00',
+      classEnrolEndtime: '2027-11-30 23:59:59',
+      classStarttime: '2027-01-01 00:00:00',
+      classEndtime: '2027-12-31 23:59:59',
+      classDesc: `<p>${plan.className}，助力专业技术人员更新知识。</p>`,
+      classDemo: '<p>报名前请确认本人信息无误，缴费后不予退费。</p>',
+      isClassExam: false,
+      isIndependentExam: false,
+      isCourseExam: false,
+      isAskHours: '01',
+      area: plan.area,
+      classSource: '2301',
+      province: { cityname: CITY(data, plan.area) },
+      trainProject: { sysCode: { codeNo: plan.sub, codeName: subName, sysCode: { codeNo: top, codeName: TOP[top] } } },
+      ...plan.fields,
+    })
+    courses[id] = classCourses
+    exams[id] = classExams
+  })
+  return { classes, courses, exams }
+}
+
+function without(record: object, keys: string[]): Answer {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)))
+}
+
+// what the platform keeps to itself stays out of the answers
+const sent = (cls: SeedClass) => without(cls, ['area', 'classSource'])
+const sentCourse = (course: SeedCourse) => without(course, ['sections'])
+
+function findClass(data: PlatformData, id: string | undefined) {
+  return data.catalogue.classes.find((c) => c.id === id)
+}
+
+function cartOf(data: PlatformData, userName: string): CartLine[] {
+  const carts = data.catalogue.carts
+  carts[userName] ??= []
+  return carts[userName]
+}
+
+function examsPrice(exams: SeedExam[]) {
+  return exams.reduce((sum, e) => sum + fen(e.price), 0)
+}
+
+function lineFigures(data: PlatformData, line: CartLine) {
+  const cls = findClass(data, line.classId)!
+  const chosen = data.catalogue.courses[line.classId].filter((c) => line.courseIds.includes(c.id))
+  const exams = data.catalogue.exams[line.classId]
+  const wholeClass = cls.trainProject.sysCode.sysCode.codeNo === '0703'
+  const courseCredit = chosen.reduce((sum, c) => sum + c.ccredithour, 0)
+  const examCredit = exams.reduce((sum, e) => sum + e.credit, 0)
+  const priceFen = wholeClass ? fen(cls.classPrice) : chosen.reduce((sum, c) => sum + fen(c.cprice), 0) + examsPrice(exams)
+  return { cls, chosen, exams, courseCredit, examCredit, priceFen }
+}
+
+const hasUnpaidOrder = (data: PlatformData) => data.generatedOrders.length > 0
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
-  return {}
+  return {
+    // filled on first use from the shared code tables and areas
+    catalogue: {
+      classes: [] as SeedClass[],
+      courses: {} as Record<string, SeedCourse[]>,
+      exams: {} as Record<string, SeedExam[]>,
+      carts: { '13800000001': [{ classId: 'c13', courseIds: ['k37'] }] } as Record<string, CartLine[]>,
+      funds: { '13800000001': { balance: 100.3, surplusIntegral: 1000 } } as Record<string, { balance: number; surplusIntegral: number }>,
+      ready: false,
+    },
+    generatedOrders: [] as GeneratedOrder[],
+  }
 }
 
-export const handlers: Record<string, Handler> = {}
+function ready(data: PlatformData): PlatformData {
+  if (!data.catalogue.ready) {
+    Object.assign(data.catalogue, build(data), { ready: true })
+  }
+  return data
+}
+
+function withCatalogue(handler: Handler): Handler {
+  return (call) => handler({ ...call, data: ready(call.data) })
+}
+
+function memberCatalogue(handler: Parameters<typeof forMembers>[0]): Handler {
+  return withCatalogue(forMembers(handler))
+}
+
+export const handlers: Record<string, Handler> = {
+  '/class/toClassCenter.html': withCatalogue(({ data, fields }) => {
+    const pageSize = Number(fields.pageSize) || 5
+    const page = Number(fields.pages) || 1
+    const area = fields.area ?? ''
+    const text = fields.className ?? ''
+    const matching = data.catalogue.classes.filter(
+      (cls) =>
+        (!fields.codeNo || cls.trainProject.sysCode.codeNo === fields.codeNo) &&
+        (area === '' || area === '34' || cls.area.startsWith(area)) &&
+        (text === '' || cls.className.includes(text) || String(cls.classYear).includes(text)),
+    )
+    return {
+      result: matching.length ? '1' : '0',
+      list: matching.slice((page - 1) * pageSize, page * pageSize).map(sent),
+      pagenum: Math.ceil(matching.length / pageSize),
+    }
+  }),
+
+  '/class/toClassDetail.html': withCatalogue(({ data, fields }) => {
+    const cls = data.catalogue.classes.find((c) => c.classNo === fields.classNo)
+    if (!cls) return { result: '0' }
+    return {
+      result: '1',
+      tClass: sent(cls),
+      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: sentCourse(c) })),
+      independentExamList: data.catalogue.exams[cls.id].map((e) => ({ examQuiz: e })),
+    }
+  }),
+
+  '/exam/toExamRule.html': withCatalogue(({ data, fields }) => {
+    const { classes, courses, exams } = data.catalogue
+    const allExams = Object.values(exams).flat()
+    const base = { totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: '2027-01-01 08:00:00', timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
+    if (fields.quizType === '01') {
+      const quiz = allExams.find((e) => e.id === fields.quizId)
+      return quiz ? { result: '1', quiz } : { result: '0' }
+    }
+    if (fields.quizType === '02') {
+      const course = Object.values(courses).flat().find((c) => c.id === fields.courseId)
+      return course ? { result: '1', quiz: { ...base, id: `e${course.id}`, name: `${course.cname}课程考试`, description: '学完课程后方可参加考试。' } } : { result: '0' }
+    }
+    if (fields.quizType === '03') {
+      const cls = classes.find((c) => c.id === fields.classId)
+      return cls ? { result: '1', quiz: { ...base, id: `e${cls.id}`, name: `${cls.className}结业考试`, timelimit: 120, grademethod: '03', description: '完成全部课程后参加结业考试。' } } : { result: '0' }
+    }
+    return { result: '0' }
+  }),
+
+  '/class/toCourseDetail.html': withCatalogue(({ data, fields }) => {
+    const cls = data.catalogue.classes.find((c) => c.classNo === fields.classNo)
+    const course = cls && data.catalogue.courses[cls.id].find((c) => c.cno === fields.courseNo)
+    if (!cls || !course) return { result: '0' }
+    const pageSize = Number(fields.pageSize) || 10
+    const page = Number(fields.pages) || 1
+    const all = Array.from({ length: course.sections }, (_, i) => ({
+      resCourseware: { id: `${course.id}-s${i + 1}`, cwName: `${course.cname} 第${i + 1}讲`, creditnum: 1 },
+      resCourse: { id: course.id },
+    }))
+    return {
+      result: '1',
+      course: sentCourse(course),
+      tClass: sent(cls),
+      classSource: cls.classSource,
+      num: String(all.length),
+      couCwList: all.slice((page - 1) * pageSize, page * pageSize),
+      pagenum: Math.ceil(all.length / pageSize),
+    }
+  }),
+
+  '/class/toEnterClass.do': memberCatalogue(({ data, fields }) => {
+    const cls = findClass(data, fields.classId)
+    if (!cls) return { result: '0' }
+    const exams = data.catalogue.exams[cls.id]
+    return {
+      result: '1',
+      tClass: sent(cls),
+      isIndependentExam: cls.isIndependentExam && exams.length > 0,
+      num: exams.length,
+      totalCredit: exams.reduce((sum, e) => sum + e.credit, 0),
+      totalPrice: yuan(examsPrice(exams)),
+    }
+  }),
+
+  '/order/toNoPayOrder.do': memberCatalogue(({ data }) => ({ result: hasUnpaidOrder(data) ? '1' : '0' })),
+
+  '/order/doShoppingCartZG.do': memberCatalogue(({ data, fields }, userName) => {
+    const cls = findClass(data, fields.classId)
+    if (!cls) return { result: '0' }
+    const cart = cartOf(data, userName)
+    if (!cart.some((line) => line.classId === cls.id)) {
+      cart.push({ classId: cls.id, courseIds: data.catalogue.courses[cls.id].map((c) => c.id) })
+    }
+    return { result: '1' }
+  }),
+
+  '/class/toSelectLeaningCourse.do': memberCatalogue(({ data, fields }) => {
+    const cls = findClass(data, fields.classId)
+    if (!cls) return { result: '0' }
+    const exams = data.catalogue.exams[cls.id]
+    return {
+      result: '1',
+      classId: cls.id,
+      independentExamList: exams.map((e) => ({ examQuiz: e })),
+      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: sentCourse(c) })),
+      num: exams.length,
+      totalCredit: exams.reduce((sum, e) => sum + e.credit, 0),
+      totalPrice: yuan(examsPrice(exams)),
+    }
+  }),
+
+  '/order/doShoppingCart.do': memberCatalogue(({ data, fields }, userName) => {
+    const cls = findClass(data, fields.classId)
+    if (!cls) return { result: '0' }
+    const courseIds = (fields.courseIds ?? '').split(',').filter(Boolean)
+    const classCourses = data.catalogue.courses[cls.id]
+    const chosen = classCourses.filter((c) => courseIds.includes(c.id) && c.isShopping === '01')
+    const examHours = data.catalogue.exams[cls.id].reduce((sum, e) => sum + e.credit, 0)
+    if (cls.isAskHours === '02' && chosen.reduce((sum, c) => sum + c.ccredithour, 0) + examHours < cls.classCredithour) return { result: '2' }
+    const cart = cartOf(data, userName)
+    const line = cart.find((l) => l.classId === cls.id)
+    if (line && chosen.some((c) => line.courseIds.includes(c.id))) return { result: '3' }
+    if (line) line.courseIds.push(...chosen.map((c) => c.id))
+    else cart.push({ classId: cls.id, courseIds: chosen.map((c) => c.id) })
+    return { result: '1' }
+  }),
+
+  '/order/toShoppingCart.do': memberCatalogue(({ data }, userName) => {
+    const cart = cartOf(data, userName)
+    if (cart.length === 0) return { result: '0', sCartList: [] }
+    return {
+      result: '1',
+      sCartList: cart.map((line) => {
+        const { cls, chosen, exams, courseCredit, examCredit, priceFen } = lineFigures(data, line)
+        return {
+          trainClass: sent(cls),
+          totalCredit: courseCredit + examCredit,
+          totalCourse: chosen.length,
+          totalExam: exams.length,
+          totalCourseCredit: courseCredit,
+          totalExamCredit: examCredit,
+          totalPrice: yuan(priceFen),
+        }
+      }),
+    }
+  }),
+
+  '/order/doDelShoppingCartByClassIds.do': memberCatalogue(({ data, fields }, userName) => {
+    const ids = (fields.classIds ?? '').split(',').filter(Boolean)
+    const cart = cartOf(data, userName)
+    const kept = cart.filter((line) => !ids.includes(line.classId))
+    if (kept.length === cart.length) return { result: '0' }
+    data.catalogue.carts[userName] = kept
+    return { result: '1' }
+  }),
+
+  '/order/toCourseCk.do': memberCatalogue(({ data, fields }, userName) => {
+    const line = cartOf(data, userName).find((l) => l.classId === fields.classId)
+    if (!line) return { result: '0', courseCartList: [], examCartList: [] }
+    const { cls, chosen, exams } = lineFigures(data, line)
+    return {
+      result: '1',
+      courseCartList: chosen.map((c) => ({ trainClass: sent(cls), resCourse: sentCourse(c) })),
+      examCartList: exams.map((e) => ({ trainClass: sent(cls), examQuiz: e })),
+    }
+  }),
+
+  '/order/doDelShoppingCartByCourseId.do': memberCatalogue(({ data, fields }, userName) => {
+    const cart = cartOf(data, userName)
+    const line = cart.find((l) => l.courseIds.includes(fields.courseId ?? ''))
+    if (!line) return { result: '0' }
+    line.courseIds = line.courseIds.filter((id) => id !== fields.courseId)
+    if (line.courseIds.length === 0 && data.catalogue.exams[line.classId].length === 0) cart.splice(cart.indexOf(line), 1)
+    return { result: '1' }
+  }),
+
+  '/order/toOrderConfirm.do': memberCatalogue(({ data, fields }, userName) => {
+    const ids = (fields.classIds ?? '').split(',').filter(Boolean)
+    const lines = cartOf(data, userName).filter((line) => ids.includes(line.classId))
+    const figures = lines.map((line) => lineFigures(data, line))
+    const funds = data.catalogue.funds[userName] ?? { balance: 0, surplusIntegral: 0 }
+    return {
+      result: '1',
+      classList: figures.map(({ cls, courseCredit, examCredit, priceFen }) => ({
+        classImage: cls.classImage,
+        className: cls.className,
+        areaName: cls.province.cityname,
+        price: yuan(priceFen),
+        zyName: `${cls.trainProject.sysCode.sysCode.codeName}(${cls.trainProject.sysCode.codeName})`,
+        credit: courseCredit + examCredit,
+      })),
+      totalPrice: yuan(figures.reduce((sum, f) => sum + f.priceFen, 0)),
+      balance: funds.balance,
+      surplusIntegral: funds.surplusIntegral,
+    }
+  }),
+
+  '/order/toGenerateOrder.do': memberCatalogue(({ data, fields }, userName) => {
+    const ids = (fields.classIds ?? '').split(',').filter(Boolean)
+    const cart = cartOf(data, userName)
+    const lines = ids.map((id) => cart.find((line) => line.classId === id))
+    if (ids.length === 0 || lines.some((line) => !line)) return { result: '2' }
+    if (hasUnpaidOrder(data)) return { result: '3' }
+    const figures = lines.map((line) => lineFigures(data, line!))
+    const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)
+    const funds = data.catalogue.funds[userName] ?? { balance: 0, surplusIntegral: 0 }
+    let deductionFen = 0
+    if (fields.derateType === '01') deductionFen = Math.min(totalFen, Math.max(0, fen(funds.balance)))
+    if (fields.derateType === '02') deductionFen = Math.min(totalFen, Math.max(0, Math.round((funds.surplusIntegral * 100) / 30)))
+    const n = data.generatedOrders.length + 1
+    const order: GeneratedOrder = {
+      orderId: `o${Date.now()}${n}`,
+      orderNo: `DD2027${String(n).padStart(6, '0')}`,
+      classIds: ids,
+      derateType: fields.derateType ?? '',
+      amount: yuan(totalFen - deductionFen),
+      classes: figures.map((f) => ({ classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen) })),
+    }
+    data.generatedOrders.push(order)
+    data.catalogue.carts[userName] = cart.filter((line) => !ids.includes(line.classId))
+    return { result: '1', orderId: order.orderId }
+  }),
+}

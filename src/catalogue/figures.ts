@@ -1,0 +1,94 @@
+import { fenToFixed2, toFen } from '../shell/money'
+
+/** The whole-number part of an hour or count as shown: "1.5" counts 1, "2" counts 2, "" counts 0. */
+export function wholePart(value: string | number): number {
+  const parsed = parseInt(String(value).trim(), 10)
+  return Number.isFinite(parsed) ? parsed : 0
+}
+
+export interface ChoosableCourse {
+  id: string
+  cprice: string
+  ccredithour: string
+  isShopping: string
+}
+
+export interface ChoiceFigures {
+  chosedQuantity: number
+  chosedHour: number
+  /** Courses and exams together, exactly two decimals. */
+  chosedPrice: string
+  chosedId: string
+}
+
+/** The course-choice figures of the ticked rows; rows that may not be chosen never count. */
+export function courseChoiceFigures(ticked: ChoosableCourse[], examPrice: string): ChoiceFigures {
+  const taken = ticked.filter((course) => course.isShopping === '01')
+  const fen = taken.reduce((sum, course) => sum + toFen(course.cprice), toFen(examPrice))
+  return {
+    chosedQuantity: taken.length,
+    chosedHour: taken.reduce((sum, course) => sum + wholePart(course.ccredithour), 0),
+    chosedPrice: fenToFixed2(fen),
+    chosedId: taken.map((course) => course.id).join(','),
+  }
+}
+
+export interface CartFigureSource {
+  classId: string
+  totalCourse: string
+  totalExam: string
+  totalCourseCredit: string
+  totalExamCredit: string
+  totalPrice: string
+}
+
+export interface CartFigures {
+  classQuantity: number
+  courseQuantity: number
+  courseHours: number
+  examQuantity: number
+  examHour: number
+  signPrice: string
+  payBox: string
+}
+
+export function cartFigures(ticked: CartFigureSource[]): CartFigures {
+  const sum = (read: (entry: CartFigureSource) => string) => ticked.reduce((total, entry) => total + wholePart(read(entry)), 0)
+  return {
+    classQuantity: ticked.length,
+    courseQuantity: sum((entry) => entry.totalCourse),
+    courseHours: sum((entry) => entry.totalCourseCredit),
+    examQuantity: sum((entry) => entry.totalExam),
+    examHour: sum((entry) => entry.totalExamCredit),
+    signPrice: fenToFixed2(ticked.reduce((total, entry) => total + toFen(entry.totalPrice), 0)),
+    payBox: ticked.map((entry) => entry.classId).join(','),
+  }
+}
+
+/** A tab of the class centre: the category's name without its first "继续教育". */
+export function categoryTabName(codeName: string): string {
+  return codeName.replace('继续教育', '')
+}
+
+export interface SectionCell {
+  name: string
+  hours: string
+  coursewareId: string
+  courseId: string
+}
+
+/** A page of sections made even, so that an odd last one leaves its row's right half blank. */
+export function sectionCells(entries: { resCourseware: { id: string; cwName: string; creditnum: string } | null; courseId: string }[]): SectionCell[] {
+  const cells = entries.map((entry) =>
+    entry.resCourseware
+      ? { name: entry.resCourseware.cwName, hours: entry.resCourseware.creditnum, coursewareId: entry.resCourseware.id, courseId: entry.courseId }
+      : { name: '', hours: '', coursewareId: '', courseId: '' },
+  )
+  if (cells.length % 2 === 1) cells.push({ name: '', hours: '', coursewareId: '', courseId: '' })
+  return cells
+}
+
+/** The first 11 characters of a date-time text: a ten-character date and the blank after it. */
+export function cutDate(text: string): string {
+  return text.slice(0, 11)
+}

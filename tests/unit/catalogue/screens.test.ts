@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent } from 'vue'
+import ShoppingCartPage from '../../../src/catalogue/ShoppingCartPage.vue'
+import ChooseCoursePage from '../../../src/catalogue/ChooseCoursePage.vue'
+import CheckOrderPage from '../../../src/catalogue/CheckOrderPage.vue'
+import { post } from '../../../src/shell/http'
+import { showMessage } from '../../../src/shell/messageBox'
+import { useShellStore } from '../../../src/shell/store'
+import { titleDirective } from '../../../src/shell/titleDirective'
+
+vi.mock('../../../src/shell/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../src/shell/http')>()),
+  post: vi.fn(),
+}))
+vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
+
+type Answers = Record<string, unknown | ((fields: Record<string, unknown>) => unknown)>
+let answers: Answers
+let pinia: Pinia
+let router: Router
+let screen: VueWrapper | undefined
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.mocked(post).mockReset()
+  vi.mocked(showMessage).mockClear()
+  vi.mocked(post).mockImplementation((path: string, fields?: Record<string, unknown>) => {
+    const answer = answers[path]
+    return Promise.resolve(typeof answer === 'function' ? answer(fields ?? {}) : (answer ?? { result: '0' }))
+  })
+  pinia = createPinia()
+  setActivePinia(pinia)
+  const blank = defineComponent({ template: '<div />' })
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/', '/here', '/checkOrder', '/shoppingCart', '/orderList', '/memberCenter', '/myOrder/pay', '/shoppingCartCourse', '/chooseClass'].map((path) => ({ path, component: blank })),
+  })
+  await router.push('/')
+  await router.push('/here')
+})
+
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  vi.useRealTimers()
+})
+
+async function show(component: unknown) {
+  screen = mount(component as never, { global: { plugins: [pinia, router], directives: { title: titleDirective } } })
+  await flushPromises()
+  return screen
+}
+
+async function tap(selector: string, at = 0) {
+  await screen!.findAll(selector)[at].trigger('click')
+  vi.advanceTimersByTime(100)
+  await flushPromises()
+}
+
+const sent = (path: string) => vi.mocked(post).mock.calls.filter(([p]) => p === path).map(([, fields]) => fields)
+
+const cartEntry = (id: string, totalPrice: number) => ({
+  trainClass: { id, className: `班级${id}`, province: { cityname: '青川市' }, classYear: 2027, classType: '01', trainProject: { sysCode: { codeName: '建筑工程', sysCode: { codeName: '继续教育专业课' } } } },
+  totalCredit: 10,
+  totalCourse: 2,
+  totalExam: 1,
+  totalCourseCredit: 8.5,
+  totalExamCredit: 2,
+  totalPrice,
+})
+
+describe('shopping cart', () => {
+  beforeEach(() => {
+    answers = {
+      '/order/toShoppingCart.do': { result: '1', sCartList: [cartEntry('c1', 100), cartEntry('c2', 50.5), cartEntry('c3', 0.1)] },
+      '/order/doDelShoppingCartByClassIds.do': { result: '1' },
+    }
+  })
+
+  const rowIds = () => screen!.findAll('.cart-row').map((row) => row.attributes('data-class-id'))
+  const tickedIds = () => screen!.findAll('.cart-row').filter((row) => row.find('.check-box__tick').exists()).map((row) => row.attributes('data-class-id'))
+
+  it('settles the ticked entries with their exact fee, in row order', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-row .check-box', 2)
+    await tap('.cart-row .check-box', 1)
+    expect(screen!.find('.cart-bar__settle').text()).toBe('结算(2)')
+    expect(screen!.find('.cart-bar__figures').text()).toContain('报名费用: 50.60元')
+    expect(screen!.find('.cart-bar__figures').text()).toContain('课程: 16学时(4) 考试: 4学时(2)')
+    await tap('.cart-bar__settle')
+    expect([router.currentRoute.value.path, router.currentRoute.value.query.classId]).toEqual(['/checkOrder', 'c2,c3'])
+  })
+
+  it('keeps each tick with its class when a row before it is removed by its strip', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-row .check-box', 1)
+    await tap('.cart-row__delete', 0)
+    expect(sent('/order/doDelShoppingCartByClassIds.do')).toEqual([{ classIds: 'c1' }])
+    expect(rowIds()).toEqual(['c2', 'c3'])
+    expect(tickedIds()).toEqual(['c2'])
+    await tap('.cart-bar__settle')
+    expect(router.currentRoute.value.query.classId).toBe('c2')
+  })
+
+  it('never settles a ticked class that was deleted', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-row .check-box', 0)
+    await tap('.cart-row__delete', 0)
+    await tap('.cart-bar__settle')
+    expect(router.currentRoute.value.path).toBe('/here')
+    expect(screen!.find('.cart-bar__settle').text()).toBe('结算(0)')
+  })
+
+  it('in edit mode starts unticked, deletes the ticked rows only, and sends nothing with none ticked', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-row .check-box', 0)
+    await tap('.cart__mode')
+    expect(tickedIds()).toEqual([])
+    await tap('.cart-bar__delete')
+    expect(sent('/order/doDelShoppingCartByClassIds.do')).toEqual([])
+    await tap('.cart-row .check-box', 0)
+    await tap('.cart-row .check-box', 2)
+    await tap('.cart-bar__delete')
+    expect(sent('/order/doDelShoppingCartByClassIds.do')).toEqual([{ classIds: 'c1,c3' }])
+    expect(rowIds()).toEqual(['c2'])
+    await tap('.cart__mode')
+    expect(screen!.find('.cart-bar__settle').text()).toBe('结算(0)')
+  })
+
+  it('select-all ticks every row; unticking one keeps the others', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-bar .select-all')
+    expect(tickedIds()).toEqual(['c1', 'c2', 'c3'])
+    await tap('.cart-row .check-box', 0)
+    expect(tickedIds()).toEqual(['c2', 'c3'])
+    expect(screen!.find('.cart-bar__settle').text()).toBe('结算(2)')
+  })
+
+  it('shows the empty cart after the last row goes, and a failed delete keeps the rows', async () => {
+    answers['/order/toShoppingCart.do'] = { result: '1', sCartList: [cartEntry('c1', 100)] }
+    answers['/order/doDelShoppingCartByClassIds.do'] = { result: '0' }
+    await show(ShoppingCartPage)
+    await tap('.cart-row__delete', 0)
+    expect(showMessage).toHaveBeenCalledWith('操作失败，请重试！')
+    expect(rowIds()).toEqual(['c1'])
+    answers['/order/doDelShoppingCartByClassIds.do'] = { result: '1' }
+    await tap('.cart-row__delete', 0)
+    expect(screen!.text()).toContain('购物车空荡荡的!')
+    expect(screen!.find('.cart__mode').exists()).toBe(false)
+    expect(screen!.find('.cart-bar').exists()).toBe(false)
+  })
+
+  it('leaves both select-all flags off when left', async () => {
+    await show(ShoppingCartPage)
+    await tap('.cart-bar .select-all')
+    const store = useShellStore()
+    expect([store.checkBoxAll, store.clickCheckBoxAll]).toEqual([true, true])
+    screen!.unmount()
+    screen = undefined
+    expect([store.checkBoxAll, store.clickCheckBoxAll]).toEqual([false, false])
+  })
+})
+
+describe('course choice', () => {
+  const courseEntry = (id: string, cprice: number, ccredithour: number, isShopping = '01') => ({
+    resCourse: { id, cname: `课程${id}`, cprice, ccredithour, isExam: '01', isShopping, sysTeacher: { realname: '王明远' } },
+  })
+
+  beforeEach(() => {
+    answers = {
+      '/class/toSelectLeaningCourse.do': {
+        classId: 'c7',
+        independentExamList: [{ examQuiz: { id: 'q1', name: '测评', price: 5, credit: 3 } }],
+        classCourseList: [courseEntry('k1', 10, 1.5), courseEntry('k2', 20.5, 2), courseEntry('k3', 30, 4, '02')],
+        num: 1,
+        totalCredit: 3,
+        totalPrice: 5,
+      },
+      '/order/toNoPayOrder.do': { result: '0' },
+      '/order/doShoppingCart.do': { result: '3' },
+    }
+  })
+
+  const figures = () => screen!.find('.choice-bar__figures').text()
+
+  it('shows the exams price as received before any tap and counts ticked courses exactly after', async () => {
+    await show(ChooseCoursePage)
+    expect(figures()).toBe('课程:0学时(0) 考试:3学时(1)报名费用:5元')
+    await tap('.course-row .check-box', 0)
+    await tap('.course-row .check-box', 1)
+    expect(figures()).toBe('课程:3学时(2) 考试:3学时(1)报名费用:35.50元')
+  })
+
+  it('never counts a course that may not be chosen, even under select-all', async () => {
+    await show(ChooseCoursePage)
+    expect(screen!.findAll('.course-row .check-box')).toHaveLength(2)
+    expect(screen!.findAll('.course-row .grey-check')).toHaveLength(1)
+    await tap('.choice-bar .select-all')
+    expect(figures()).toContain('课程:3学时(2)')
+    await tap('.choice-bar .select-all')
+    expect(figures()).toContain('课程:0学时(0)')
+    expect(figures()).toContain('报名费用:5.00元')
+  })
+
+  it('sends the class and the ticked courses after the unpaid-order check, and shows the duplicate message', async () => {
+    await show(ChooseCoursePage)
+    await tap('.course-row .check-box', 1)
+    await tap('.course-row .check-box', 0)
+    await tap('.choice-bar__add')
+    expect(sent('/order/doShoppingCart.do')).toEqual([{ classId: 'c7', courseIds: 'k1,k2' }])
+    expect(showMessage).toHaveBeenCalledWith('相同的课程不允许重复加入购物车')
+  })
+
+  it('greys the button while the fee is 0', async () => {
+    answers['/class/toSelectLeaningCourse.do'] = { classId: 'c8', independentExamList: [], classCourseList: [courseEntry('k1', 0, 2)], num: 0, totalCredit: 0, totalPrice: 0 }
+    await show(ChooseCoursePage)
+    expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
+    await tap('.course-row .check-box', 0)
+    expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
+    expect(screen!.find('.choice-list__heading').text()).toBe('课程列表')
+  })
+
+  it('opens the unpaid-order dialog instead of adding when an order is unpaid', async () => {
+    answers['/order/toNoPayOrder.do'] = { result: '1' }
+    await show(ChooseCoursePage)
+    await tap('.choice-bar__add')
+    expect(sent('/order/doShoppingCart.do')).toEqual([])
+    expect(screen!.find('.unpaid-mask').isVisible()).toBe(true)
+    await tap('.unpaid-box__ok')
+    expect(router.currentRoute.value.path).toBe('/orderList')
+  })
+})
+
+describe('order check-out', () => {
+  beforeEach(() => {
+    answers = {
+      '/order/toOrderConfirm.do': { classList: [{ className: '班级一', areaName: '青川市', price: 50, zyName: '公需课', credit: 6 }], totalPrice: 50, balance: 100.3, surplusIntegral: 1000 },
+    }
+  })
+
+  const still = () => screen!.find('.pay-bar__still').text()
+
+  it('moves the single deduction between balance and points and sends only its type', async () => {
+    answers['/order/toGenerateOrder.do'] = { result: '1', orderId: 'o9' }
+    await router.push({ path: '/here', query: { classId: 'c1,c2' } })
+    await show(CheckOrderPage)
+    expect(screen!.find('.balance-row').text()).toContain('使用账户 ￥50.00剩余50.3元')
+    expect(screen!.find('.points-row').text()).toContain('使用积分 ￥33.33剩余0积分')
+    await tap('.balance-row .deduction-row__circle')
+    expect(still()).toBe('0.00')
+    await tap('.points-row .deduction-row__circle')
+    expect(still()).toBe('16.67')
+    expect(screen!.findAll('.deduction-row__circle--on')).toHaveLength(1)
+    await tap('.points-row .deduction-row__circle')
+    expect(still()).toBe('50.00')
+    await tap('.points-row .deduction-row__circle')
+    await tap('.pay-bar__submit')
+    expect(sent('/order/toGenerateOrder.do')).toEqual([{ classIds: 'c1,c2', derateType: '02' }])
+    expect(router.currentRoute.value.fullPath).toBe('/myOrder/pay?orderId=o9')
+  })
+
+  it('sends one generate call however often it is tapped while the answer is awaited', async () => {
+    let answer: (value: unknown) => void = () => {}
+    answers['/order/toGenerateOrder.do'] = () => new Promise((resolve) => (answer = resolve))
+    await show(CheckOrderPage)
+    await tap('.pay-bar__submit')
+    await tap('.pay-bar__submit')
+    expect(sent('/order/toGenerateOrder.do')).toHaveLength(1)
+    answer({ result: '2' })
+    await flushPromises()
+    expect(showMessage).toHaveBeenCalledWith('所选班级已不在购物车！')
+  })
+
+  it.each([
+    [{ result: '3' }, '您有未支付订单，不能再次报名，请前往缴费订单模块处理！'],
+    [{ result: '0', orderId: 'o1' }, '操作失败，请重试！'],
+    [{ result: '1', orderId: '' }, '操作失败，请重试！'],
+  ])('stays on the screen for %j with "%s"', async (answer, message) => {
+    answers['/order/toGenerateOrder.do'] = answer
+    await show(CheckOrderPage)
+    await tap('.pay-bar__submit')
+    expect(showMessage).toHaveBeenCalledWith(message)
+    expect(router.currentRoute.value.path).toBe('/here')
+  })
+
+  it('replaces itself by the member centre on "4"', async () => {
+    answers['/order/toGenerateOrder.do'] = { result: '4' }
+    await show(CheckOrderPage)
+    await tap('.pay-bar__submit')
+    expect(router.currentRoute.value.path).toBe('/memberCenter')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('shows zero figures and no circle until the confirm answer comes', async () => {
+    answers['/order/toOrderConfirm.do'] = () => new Promise(() => {})
+    await show(CheckOrderPage)
+    expect(screen!.find('.pay-bar').text()).toContain('合计：0.00元还需支付：0.00元')
+    expect(screen!.findAll('.deduction-row__remainder').map((line) => line.text())).toEqual(['剩余0元', '剩余0积分'])
+    expect(screen!.findAll('.deduction-row__circle')).toHaveLength(0)
+  })
+})
