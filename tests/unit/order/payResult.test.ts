@@ -50,7 +50,7 @@ describe('the result screen', () => {
     router = createRouter({
       history: createMemoryHistory(),
       routes: [
-        { path: '/payResult', component: PayResultView, props: { channel: 'alipay' } },
+        { path: '/payResult', component: PayResultView },
         { path: '/memberCenter', component: { render: () => null } },
       ],
     })
