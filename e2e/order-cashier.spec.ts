@@ -201,6 +201,7 @@ test.describe('cashiers inside WeChat', () => {
     await expect.poll(async () => (await platform.calls('/order/toWxPayInitByUrl.do')).map((c) => c.fields)).toEqual([
       { url: expect.not.stringContaining('#'), code: 'CODE42' },
     ])
+    await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
     await expect(page.getByRole('radio')).toHaveCount(1)
     await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('button', { name: /确认支付/ }).click()
@@ -217,6 +218,7 @@ test.describe('cashiers inside WeChat', () => {
     await platform.answer('/order/payEnd.do', { result: '0', resultMsg: '201 商户订单号重复' })
     await page.goto('/#/myOrder/pay?orderId=o1001')
     await expect(page).toHaveURL(/code=CODE42/)
+    await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
     await page.getByRole('button', { name: /确认支付/ }).click()
     await expect(page.getByText('微信不支持更改订单金额或支付渠道，请删除订单重新报名')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()

@@ -38,12 +38,15 @@ test.describe('express-fee cashier', () => {
     await page.goto('/#/myExpress/pay?expressId=e2001&isClickWxPayBtn=true')
     await expect(page.getByText('请确认微信支付是否已完成')).toBeVisible()
     await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click()
+    await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
     await page.getByRole('radio', { name: '微信支付' }).click()
-    const alerted = page.waitForEvent('dialog')
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.dismiss()
+    })
     await page.getByRole('button', { name: /确认支付/ }).click()
-    const dialog = await alerted
-    expect(dialog.message()).toBe('支付渠道维护中')
-    await dialog.dismiss()
+    await expect.poll(() => alerts).toEqual(['支付渠道维护中'])
   })
 
   test.describe('inside WeChat', () => {

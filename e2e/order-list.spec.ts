@@ -113,11 +113,13 @@ test.describe('order list', () => {
     await platform.answer('/order/toTradeQueryUnion.html', { result: '1' })
     await page.goto('/#/orderList')
     await expect(panel(page).locator('article')).toHaveCount(7)
-    const alerted = page.waitForEvent('dialog')
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.accept()
+    })
     await card(page, 'DD202600001').getByRole('button', { name: '支付订单' }).click()
-    const dialog = await alerted
-    expect(dialog.message()).toBe('该订单已支付')
-    await dialog.accept()
+    await expect.poll(() => alerts).toEqual(['该订单已支付'])
     await expect(page).toHaveURL(/#\/orderList$/)
     await expect(panel(page).locator('article')).toHaveCount(7)
     expect(await platform.calls('/order/toPayOrder.do')).toEqual([])

@@ -201,6 +201,13 @@ export function addOrder(
   return created
 }
 
+/** A waybill the express-fee check has generated, made payable at the express cashier. */
+export function addPayableExpress(data: PlatformData, bill: Omit<StandInExpress, 'userName'>, userName = DEMO_MEMBER): StandInExpress {
+  const created = { userName, ...bill }
+  data.payableExpresses.unshift(created)
+  return created
+}
+
 /** The orders a member has paid for, by class: what the member's class list shows. */
 export function paidClassIds(data: PlatformData, userName: string): string[] {
   return data.orders.filter((item) => item.userName === userName && item.ordStatus === '20').flatMap((item) => item.classIds)
