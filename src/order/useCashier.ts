@@ -226,9 +226,11 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   }
 
   /** "已完成支付": the platform, not the return from WeChat's page, says whether it is paid. */
+  let confirming = false
   async function wxH5PayOk(): Promise<void> {
     const current = record.value
-    if (!current) return
+    if (!current || confirming) return
+    confirming = true
     const answer = await tradeQuery('/order/toTradeQueryWx.html', current.number)
     if (!answer.paid) {
       isClickWxPayBtn.value = false
