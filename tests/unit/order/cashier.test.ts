@@ -221,13 +221,16 @@ describe('the express cashier', () => {
   })
 
   it('confirms the H5 payment with the platform and ends on the member centre either way', async () => {
-    vi.mocked(tradeQuery).mockResolvedValue({ paid: false, resultMsg: '订单未支付' })
+    const answer = later<{ paid: boolean; resultMsg: string }>()
+    vi.mocked(tradeQuery).mockReturnValue(answer.promise)
     const alert = vi.fn()
     window.alert = alert
     const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1&isClickWxPayBtn=true')
     expect(wrapper.text()).toContain('请确认微信支付是否已完成')
-    await wrapper.findAll('.cashier__choice')[0].trigger('click')
-    await wrapper.findAll('.cashier__choice')[0].trigger('click')
+    const done = wrapper.findAll('.cashier__choice')[0]
+    await done.trigger('click')
+    await done.trigger('click')
+    answer.settle({ paid: false, resultMsg: '订单未支付' })
     await flushPromises()
     expect(vi.mocked(tradeQuery).mock.calls).toEqual([['/order/toTradeQueryWx.html', 'YD1']])
     expect(alert).toHaveBeenCalledWith('订单未支付')
