@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_ACCOUNT?: string
   readonly VITE_SITE_RIGHTS?: string
   readonly VITE_SITE_RECORD?: string
+  readonly VITE_WX_AUTHORIZE_URL?: string
+  readonly VITE_WX_APP_ID?: string
+  readonly VITE_PAY_GATEWAY_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -7,6 +7,14 @@ export interface ContainerBridge {
   onEvent(name: 'keyback', handler: () => void): void
   toast(options: { text: string; duration: number; location: 'bottom' }): void
   closeApp(options: { appId: string; retData: { name: string }; silent: boolean }): void
+  /** The container's own alert box; the callback runs when one of its buttons is tapped. */
+  alert?(options: ContainerAlert, callback?: () => void): void
+}
+
+export interface ContainerAlert {
+  title: string
+  msg: string
+  buttons: string[]
 }
 
 declare global {
@@ -35,4 +43,21 @@ export function requireModule(name: string): unknown {
   } catch {
     return undefined
   }
+}
+
+/** The container's alert, or the web view's own one where no container is around. */
+export function containerAlert(options: ContainerAlert): Promise<void> {
+  const bridge = getBridge()
+  return new Promise((closed) => {
+    try {
+      if (bridge?.alert) {
+        bridge.alert(options, () => closed())
+        return
+      }
+    } catch {
+      // a broken container alert falls back to the page's own
+    }
+    window.alert(options.msg)
+    closed()
+  })
 }

@@ -18,6 +18,11 @@ export interface Settings {
   readonly chatAccount: string
   readonly siteRights: string
   readonly siteRecord: string
+  /** WeChat's OAuth authorize endpoint and the official-account app identifier sent there. */
+  readonly wxAuthorizeUrl: string
+  readonly wxAppId: string
+  /** Hosts a returned payment form may submit to ("host" any port, "host:port" that port only). */
+  readonly payGatewayHosts: readonly string[]
 }
 
 export const settings: Settings = Object.freeze({
@@ -29,6 +34,15 @@ export const settings: Settings = Object.freeze({
   chatAccount: setting(env.VITE_CHAT_ACCOUNT, '1001'),
   siteRights: setting(env.VITE_SITE_RIGHTS, '版权所有 © Quelmar继续教育网'),
   siteRecord: setting(env.VITE_SITE_RECORD, 'Quelmar ICP备00000000号'),
+  wxAuthorizeUrl: setting(env.VITE_WX_AUTHORIZE_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
+  wxAppId: setting(env.VITE_WX_APP_ID, 'wx0000000000000000'),
+  // the stand-in platform's demo gateway; a real deployment names its payment gateways here
+  payGatewayHosts: Object.freeze(
+    setting(env.VITE_PAY_GATEWAY_HOSTS, '127.0.0.1,localhost')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  ),
 })
 
 /** What every screen and widget may read: the two base addresses. */

@@ -1,0 +1,107 @@
+import { test, expect, signIn, WECHAT_UA } from './fixtures'
+
+test.describe('express-fee cashier', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('shows the waybill and pays it through the Alipay web page, back on the express result', async ({ page, platform }) => {
+    await page.goto('/#/myExpress/pay?expressId=e2001')
+    await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
+    await expect(page.getByText('应付金额：￥12.5', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '确认支付￥12.50' }).click()
+    await expect(page.getByText('演示支付网关')).toBeVisible()
+    expect((await platform.calls('/web/cert/payEnd.do')).map((c) => c.fields)).toEqual([{ expressId: 'e2001', ordPaytype: '07' }])
+    await page.getByRole('button', { name: '确认付款' }).click()
+    await expect(page).toHaveURL(/#\/payExpressResult\?is_success=T&out_trade_no=YD202600001$/)
+    await expect(page.getByText('支付成功')).toBeVisible()
+  })
+
+  test('sends the learner to the WeChat H5 page and asks the platform on the way back', async ({ page, platform }) => {
+    await page.goto('/#/myExpress/pay?expressId=e2001&isClickWxPayBtn=false')
+    await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    await page.getByRole('button', { name: /确认支付/ }).click()
+    await expect(page.getByText('演示微信H5支付')).toBeVisible()
+    const redirect = new URL(page.url()).searchParams.get('redirect_url')!
+    expect(redirect).toMatch(/#\/myExpress\/pay\?expressId=e2001&isClickWxPayBtn=true$/)
+    expect((await platform.calls('/web/cert/payEnd.do')).map((c) => c.fields.ordPaytype)).toEqual(['0902'])
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('请确认微信支付是否已完成')).toBeVisible()
+    await page.getByRole('button', { name: '已完成支付' }).click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    expect((await platform.calls('/order/toTradeQueryWx.html')).map((c) => c.fields)).toEqual([{ orderNo: 'YD202600001' }])
+  })
+
+  test('lets the learner pay again from the confirm dialog, and a refused H5 answer is shown as it came', async ({ page, platform }) => {
+    await platform.answer('/web/cert/payEnd.do', { result: '0', resultMsg: '支付渠道维护中' })
+    await page.goto('/#/myExpress/pay?expressId=e2001&isClickWxPayBtn=true')
+    await expect(page.getByText('请确认微信支付是否已完成')).toBeVisible()
+    await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click()
+    await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await page.getByRole('button', { name: /确认支付/ }).click()
+    await expect.poll(() => alerts).toEqual(['支付渠道维护中'])
+  })
+
+  test.describe('inside WeChat', () => {
+    test.use({ userAgent: WECHAT_UA })
+
+    test('pays the waybill through its own call and goes to the member centre when it is paid already', async ({ page, platform }) => {
+      await platform.answer('/web/cert/payEnd.do', { result: '0', resultMsg: '运单已支付' })
+      await page.goto('/#/myExpress/pay?expressId=e2001&code=C1')
+      await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
+      await page.getByRole('button', { name: /确认支付/ }).click()
+      await expect(page).toHaveURL(/#\/memberCenter$/)
+      expect((await platform.calls('/web/cert/payEnd.do')).map((c) => c.fields)).toEqual([{ expressId: 'e2001', ordPaytype: '0901' }])
+    })
+  })
+})
+
+test.describe('payment result screens', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('count down from 10 and hand over to the member centre at the eleventh second', async ({ page, platform }) => {
+    await platform.answer('/order/toTradeQueryZFB.html', { result: '1' })
+    await page.clock.install()
+    await page.goto('/#/payResult?is_success=T&out_trade_no=DD202600003')
+    await expect(page.getByText('10s后自动跳转到个人中心')).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(page.getByText('7s后自动跳转到个人中心')).toBeVisible()
+    await page.clock.runFor(7000)
+    await expect(page.getByText('0s后自动跳转到个人中心')).toBeVisible()
+    expect(page.url()).toContain('/payResult')
+    await page.clock.runFor(1000)
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+  })
+
+  for (const [address, why] of [
+    ['/#/payResult?is_success=T&out_trade_no=DD202600001', 'a return the platform does not confirm'],
+    ['/#/payExpressResult?is_success=F&out_trade_no=YD202600002', 'a failed payment'],
+    ['/#/wxPayResult?is_success=t&out_trade_no=DD202600003', 'a lower-case "t"'],
+    ['/#/wxPayResult', 'no query'],
+  ]) {
+    test(`show the failure view for ${why}, with no button and no countdown`, async ({ page }) => {
+      await page.goto(address)
+      await expect(page.getByText('支付失败')).toBeVisible()
+      await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0)
+      await expect(page.getByText(/s后自动跳转到个人中心/)).toHaveCount(0)
+    })
+  }
+
+  test('the UnionPay return asks the platform with the stored order number', async ({ page, platform }) => {
+    await page.addInitScript(() => localStorage.setItem('uoNo', 'DD202600005'))
+    await page.goto('/#/unionPayResult')
+    await expect(page.getByText('支付成功')).toBeVisible()
+    expect((await platform.calls('/order/toTradeQueryUnion.html')).map((c) => c.fields)).toEqual([{ orderNo: 'DD202600005' }])
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+  })
+})

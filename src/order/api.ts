@@ -1,0 +1,80 @@
+import { post, postOrFail } from '../shell/http'
+import { asList, asRecord, asText, resultOf } from '../shell/read'
+import { readExpress, readInvoice, readOrder, readPayOrderInfo, type ExpressBill, type Invoice, type Order, type PayOrderInfo } from './records'
+
+export async function toPayOrder(orderId: string): Promise<PayOrderInfo> {
+  return readPayOrderInfo(await post('/order/toPayOrder.do', { orderId }))
+}
+
+export async function toPayExpress(expressId: string): Promise<ExpressBill> {
+  return readExpress(asRecord(await post('/web/cert/toPayExpress.do', { expressId })).express)
+}
+
+/**
+ * The pay calls answer JSON or, for the web gateways, a form as HTML text: the caller tells.
+ * They reject on failure, so that the cashier can be used again after the layer's error box.
+ */
+export function payOrderEnd(orderId: string, ordPaytype: string): Promise<unknown> {
+  return postOrFail('/order/payEnd.do', { orderId, ordPaytype })
+}
+
+export function payExpressEnd(expressId: string, ordPaytype: string): Promise<unknown> {
+  return postOrFail('/web/cert/payEnd.do', { expressId, ordPaytype })
+}
+
+export function toWxPayInitByUrl(url: string, code: string): Promise<unknown> {
+  return post('/order/toWxPayInitByUrl.do', { url, code })
+}
+
+export type TradeQueryPath = '/order/toTradeQueryZFB.html' | '/order/toTradeQueryWx.html' | '/order/toTradeQueryUnion.html'
+
+export interface TradeAnswer {
+  paid: boolean
+  resultMsg: string
+}
+
+export async function tradeQuery(path: TradeQueryPath, orderNo: string): Promise<TradeAnswer> {
+  const answer = await post(path, { orderNo })
+  return { paid: resultOf(answer) === '1', resultMsg: asText(asRecord(answer).resultMsg) }
+}
+
+export interface OrderListAnswer {
+  result: string
+  orderList: Order[]
+}
+
+/** All orders without a status, or the paid ("20") or unpaid ("01") ones. */
+export async function toOrderList(ordStatus?: '20' | '01'): Promise<OrderListAnswer> {
+  const answer = await post('/order/toOrderList.do', ordStatus ? { ordStatus } : {})
+  return { result: resultOf(answer), orderList: asList(asRecord(answer).orderList, readOrder) }
+}
+
+export async function doCancelOrder(orderId: string): Promise<boolean> {
+  return resultOf(await post('/order/doCancelOrder.do', { orderId })) === '1'
+}
+
+export async function toDeleterOrder(orderId: string): Promise<boolean> {
+  return resultOf(await post('/order/toDeleterOrder.do', { orderId })) === '1'
+}
+
+export async function toOrderDetail(orderId: string): Promise<Order> {
+  return readOrder(await post('/order/toOrderDetail.do', { orderId }))
+}
+
+export interface InvoiceListAnswer {
+  result: string
+  eOrderInvoiceList: Invoice[]
+}
+
+export async function toEOrderInvoiceList(): Promise<InvoiceListAnswer> {
+  const answer = await post('/invoice/toEOrderInvoiceList.do')
+  return { result: resultOf(answer), eOrderInvoiceList: asList(asRecord(answer).eOrderInvoiceList, readInvoice) }
+}
+
+export async function toEOrderInvoiceDetail(invoiceId: string): Promise<Invoice> {
+  return readInvoice(asRecord(await post('/invoice/toEOrderInvoiceDetail.do', { invoiceId })).eOrderInvoice)
+}
+
+export async function toGenerateInvoice(ids: string, invoiceHeader: string, identifyNum: string): Promise<string> {
+  return resultOf(await post('/invoice/toGenerateInvoice.do', { ids, invoiceHeader, identifyNum }))
+}

@@ -1,0 +1,264 @@
+// What both cashiers share: the pay methods, the pay guard, the hand-off of a payment to the
+// party its pay type names, the duplicate-order box and the WeChat payment confirm dialog.
+import { onScopeDispose, ref, type Ref } from 'vue'
+import { useRoute, useRouter, type LocationQueryValue } from 'vue-router'
+import { asRecord, asText, resultOf } from '../shell/read'
+import { writeKey } from '../shell/storage'
+import { safeUrl } from '../shell/safeUrl'
+import { toFen } from '../shell/money'
+import { showMessage } from '../shell/messageBox'
+import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
+import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
+import { readPaymentForm, serializeFields, submitPaymentForm, gatewayAllowed, type PaymentForm } from './payForm'
+import { leavePage } from './pageExit'
+import { UNION_ORDER_KEY } from './paymentResult'
+import {
+  WECHAT_PAID,
+  authorizeAddress,
+  cutAtFirstAmpersand,
+  h5Address,
+  isWeChat,
+  stateAccepted,
+  whenBridgeReady,
+  withoutHash,
+  type WeChatPayRequest,
+} from './wechat'
+
+export type CashierKind = 'order' | 'express'
+
+/** What the cashier pays: the record's identifier, its number and its amount in yuan. */
+export interface CashierRecord {
+  id: string
+  number: string
+  amount: string
+}
+
+export interface PayMethod {
+  code: string
+  label: string
+}
+
+export const DUPLICATE_ORDER = '201 商户订单号重复'
+/** Shown when a returned payment form is unreadable or would go to a host not allowed. */
+export const REFUSED_FORM = '支付信息有误，请稍后再试'
+/** Shown in a plain browser, which has no WeChat Pay module to hand the payment to. */
+export const NO_WECHAT_APP = '当前环境不支持微信APP支付，请选择支付宝'
+
+export function payMethodsFor(kind: CashierKind, inWeChat: boolean): PayMethod[] {
+  if (inWeChat) return [{ code: '0901', label: '微信支付' }]
+  return [
+    { code: '07', label: '支付宝' },
+    { code: kind === 'order' ? '0904' : '0902', label: '微信支付' },
+  ]
+}
+
+export const DUPLICATE_TEXT: Record<CashierKind, { text: string; to: string }> = {
+  order: { text: '微信不支持更改订单金额或支付渠道，请删除订单重新报名', to: '/orderList' },
+  express: { text: '微信不支持更改运单金额或支付渠道，请返回证书申领页面重新领取', to: '/applyCert' },
+}
+
+const queryValue = (value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined => {
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : undefined
+}
+
+export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>) {
+  const route = useRoute()
+  const router = useRouter()
+  const isWx = isWeChat()
+  const methods = payMethodsFor(kind, isWx)
+  const ordPaytype = ref(methods[0].code)
+  const isCanClickPayBtn = ref(true)
+  const isClickWxPayBtn = ref(false)
+  const duplicateBox = ref(false)
+  let stopWaitingForBridge = () => {}
+  onScopeDispose(() => stopWaitingForBridge())
+
+  /** Entry: inside WeChat sign in (or hand the code over), outside reopen the confirm dialog. */
+  function isWeiXin(): void {
+    if (isWx) {
+      const code = queryValue(route.query.code)
+      if (!code) {
+        leavePage(authorizeAddress(window.location.href))
+        return
+      }
+      if (stateAccepted(queryValue(route.query.state))) void toWxPayInitByUrl(withoutHash(window.location.href), code)
+      return
+    }
+    if (queryValue(route.query.isClickWxPayBtn) === 'true') isClickWxPayBtn.value = true
+  }
+
+  function payMethodToggle(code: string): void {
+    if (methods.some((method) => method.code === code)) ordPaytype.value = code
+  }
+
+  const paidText = kind === 'express' && isWx ? '运单已支付' : '订单已支付'
+
+  function alreadyPaid(answer: unknown): boolean {
+    if (typeof answer !== 'object' || answer === null) return false
+    return resultOf(answer) === '3' || asText(asRecord(answer).resultMsg) === paidText
+  }
+
+  function refuse(): Promise<void> {
+    return showMessage(REFUSED_FORM)
+  }
+
+  /** The platform's form goes to Alipay's or UnionPay's web page, rebuilt; the page then leaves. */
+  async function submitForm(form: PaymentForm | null, current: CashierRecord, union: boolean): Promise<void> {
+    if (!form || !gatewayAllowed(form.action)) return refuse()
+    // coming back from the bank's page should not bring the keys after the first one along
+    window.history.replaceState(window.history.state, '', cutAtFirstAmpersand(window.location.href))
+    if (union) writeKey('local', UNION_ORDER_KEY, current.number)
+    if (!submitPaymentForm(form)) return refuse()
+    return new Promise<void>(() => {})
+  }
+
+  async function containerAlipay(answer: string, current: CashierRecord): Promise<void> {
+    const form = readPaymentForm(answer, 'alipaysubmit')
+    const module = alipayModule()
+    // a plain browser has no Alipay module: Alipay's web page takes the same form
+    if (!module) return submitForm(form, current, false)
+    if (!form) return refuse()
+    const code = await new Promise<string>((answered) =>
+      module.payOrder({ orderInfo: serializeFields(form.fields) }, (result) => answered(asText(result?.code))),
+    )
+    if (code === '9000' || code === '4006') {
+      await router.push({ path: '/payResult', query: { is_success: code === '9000' ? 'T' : 'F', out_trade_no: current.number } })
+      return
+    }
+    const message = ALIPAY_MESSAGES[code]
+    if (message) await payAlert(message)
+  }
+
+  async function containerWeChatPay(current: CashierRecord): Promise<void> {
+    const module = weChatPayModule()
+    if (!module) return showMessage(NO_WECHAT_APP)
+    const configured = await new Promise<boolean>((answered) => module.config({}, (result) => answered(result?.status === true)))
+    if (!configured) return payAlert('配置出错')
+    const paid = await new Promise<boolean>((answered) =>
+      module.pay(
+        { description: 'Dravik教育-报名订单', totalFee: toFen(current.amount), tradeNo: current.number, feeType: 'CNY' },
+        (result) => answered(result?.status === true),
+      ),
+    )
+    if (!paid) return payAlert('微信支付失败或取消支付')
+    await payAlert('微信支付成功')
+    await router.push({ path: '/wxPayResult', query: { is_success: 'T', out_trade_no: current.number } })
+  }
+
+  function refusedByWeChat(answer: unknown): void {
+    const message = asText(asRecord(answer).resultMsg)
+    if (message === DUPLICATE_ORDER) duplicateBox.value = true
+    else window.alert(message)
+  }
+
+  async function weChatBrowserPay(answer: unknown, current: CashierRecord): Promise<void> {
+    const result = resultOf(answer)
+    if (result === '0') return refusedByWeChat(answer)
+    if (result !== '1') return
+    const fields = asRecord(answer)
+    const request: WeChatPayRequest = {
+      appId: asText(fields.appId),
+      timeStamp: asText(fields.timeStamp),
+      nonceStr: asText(fields.nonceStr),
+      package: asText(fields.package),
+      signType: asText(fields.signType),
+      paySign: asText(fields.paySign),
+    }
+    const outcome = await new Promise<string>((answered) => {
+      stopWaitingForBridge = whenBridgeReady((bridge) =>
+        bridge.invoke('getBrandWCPayRequest', request, (reply) => answered(asText(reply?.err_msg))),
+      )
+    })
+    await router.push({ path: '/wxPayResult', query: { is_success: outcome === WECHAT_PAID ? 'T' : 'F', out_trade_no: current.number } })
+  }
+
+  async function weChatH5(answer: unknown): Promise<void> {
+    const result = resultOf(answer)
+    if (result === '0') return refusedByWeChat(answer)
+    if (result !== '1') return
+    const page = safeUrl(asText(asRecord(answer).mWebUrl))
+    if (!page) return refuse()
+    leavePage(h5Address(page, window.location.href))
+    return new Promise<void>(() => {})
+  }
+
+  function handOff(answer: unknown, code: string, current: CashierRecord): Promise<void> | void {
+    if (code === '12') return submitForm(typeof answer === 'string' ? readPaymentForm(answer) : null, current, true)
+    if (isWx) return code === '0901' ? weChatBrowserPay(answer, current) : undefined
+    if (kind === 'order') {
+      if (code === '07') return typeof answer === 'string' ? containerAlipay(answer, current) : undefined
+      if (code === '0904') return containerWeChatPay(current)
+      return
+    }
+    if (code === '07') return typeof answer === 'string' ? submitForm(readPaymentForm(answer), current, false) : undefined
+    if (code === '0902') return weChatH5(answer)
+  }
+
+  /** One payment at a time: the guard opens again once the outside party has answered. */
+  async function payMoney(): Promise<void> {
+    const current = record.value
+    if (!isCanClickPayBtn.value || !current) return
+    isCanClickPayBtn.value = false
+    const code = ordPaytype.value
+    try {
+      // the express fee inside WeChat goes through the waybill's own call, which names the waybill
+      const answer = kind === 'express' ? await payExpressEnd(current.id, code) : await payOrderEnd(current.id, code)
+      if (alreadyPaid(answer)) {
+        await router.replace('/memberCenter')
+        return
+      }
+      await handOff(answer, code, current)
+    } catch {
+      // the HTTP layer has shown its error box; the learner may try again
+    } finally {
+      isCanClickPayBtn.value = true
+    }
+  }
+
+  function closeAlertBox(): void {
+    duplicateBox.value = false
+  }
+
+  function confirmDuplicate(): void {
+    duplicateBox.value = false
+    void router.push(DUPLICATE_TEXT[kind].to)
+  }
+
+  /** "已完成支付": the platform, not the return from WeChat's page, says whether it is paid. */
+  let confirming = false
+  async function wxH5PayOk(): Promise<void> {
+    const current = record.value
+    if (!current || confirming) return
+    confirming = true
+    const answer = await tradeQuery('/order/toTradeQueryWx.html', current.number)
+    if (!answer.paid) {
+      isClickWxPayBtn.value = false
+      window.alert(answer.resultMsg)
+    }
+    await router.replace('/memberCenter')
+  }
+
+  function wxH5Question(): void {
+    isClickWxPayBtn.value = false
+  }
+
+  return {
+    isWx,
+    methods,
+    ordPaytype,
+    isCanClickPayBtn,
+    isClickWxPayBtn,
+    duplicateBox,
+    duplicateText: DUPLICATE_TEXT[kind].text,
+    isWeiXin,
+    payMethodToggle,
+    payMoney,
+    closeAlertBox,
+    confirmDuplicate,
+    wxH5PayOk,
+    wxH5Question,
+  }
+}
+
+export type Cashier = ReturnType<typeof useCashier>

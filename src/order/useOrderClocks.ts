@@ -1,0 +1,45 @@
+import { reactive } from 'vue'
+import { useInterval } from '../shell/composables/useCountdown'
+import { clockText, parseClockText } from './clock'
+import type { Order } from './records'
+
+/**
+ * The time left on every unpaid order of the list, under one timer however many there are;
+ * an order shown in several panels has one clock. When a clock reaches zero the timer stops and
+ * `onZero` runs one tick later. An order that arrives with no time left is not counted, so a
+ * platform that still lists it as unpaid cannot make the page reload for ever.
+ */
+export function useOrderClocks(onZero: () => void) {
+  const texts = reactive<Record<string, string>>({})
+  const counting = new Map<string, number>()
+
+  const timer = useInterval(() => {
+    for (const left of counting.values()) {
+      if (left === 0) {
+        timer.stop()
+        onZero()
+        return
+      }
+    }
+    for (const [id, left] of counting) {
+      counting.set(id, left - 1)
+      texts[id] = clockText(left - 1)
+    }
+  }, 1000)
+
+  /** Starts (or starts again) the one timer for the unpaid orders of a list. */
+  function follow(orders: Order[]): void {
+    for (const order of orders) {
+      if (order.ordStatus !== '01') continue
+      texts[order.id] = order.surplusTime
+      const left = parseClockText(order.surplusTime)
+      if (left !== null && left > 0) counting.set(order.id, left)
+      else counting.delete(order.id)
+    }
+    if (counting.size > 0) timer.start()
+  }
+
+  const text = (order: Order) => texts[order.id] ?? order.surplusTime
+
+  return { follow, text, stop: timer.stop, running: timer.running }
+}

@@ -1,0 +1,86 @@
+// WeChat's side of paying: its browser, its OAuth return, its H5 page and its in-browser bridge.
+import { readKey, writeKey } from '../shell/storage'
+import { settings } from '../shell/settings'
+
+export const isWeChat = (userAgent = navigator.userAgent) => /micromessenger/i.test(userAgent)
+
+/** The address up to its first "&": the query keys after the first are dropped on the way back. */
+export const cutAtFirstAmpersand = (address: string) => address.split('&')[0]
+
+export const withoutHash = (address: string) => address.split('#')[0]
+
+const STATE_KEY = 'wxOauthState'
+
+function newState(): string {
+  const bytes = new Uint8Array(8)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Where the page goes to sign in; the state is kept for the check on return. */
+export function authorizeAddress(current: string, endpoint = settings.wxAuthorizeUrl, appId = settings.wxAppId): string {
+  const state = newState()
+  writeKey('session', STATE_KEY, state)
+  return (
+    `${endpoint}?appid=${encodeURIComponent(appId)}&redirect_uri=${encodeURIComponent(current)}` +
+    `&response_type=code&scope=snsapi_base&state=${state}`
+  )
+}
+
+/** A returned state must be the one sent; a return that carries none cannot be checked. */
+export function stateAccepted(returned: string | undefined): boolean {
+  if (returned === undefined) return true
+  const sent = readKey('session', STATE_KEY)
+  return sent !== '' && returned === sent
+}
+
+/** WeChat's H5 page, told to come back to this cashier with its confirm dialog open. */
+export function h5Address(mWebUrl: string, current: string): string {
+  return `${mWebUrl}&redirect_url=${encodeURIComponent(`${cutAtFirstAmpersand(current)}&isClickWxPayBtn=true`)}`
+}
+
+export interface WeChatPayRequest {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** What WeChat's browser puts on the page; absent anywhere else. */
+export interface WeChatBridge {
+  invoke(name: 'getBrandWCPayRequest', request: WeChatPayRequest, callback: (result: { err_msg?: string }) => void): void
+}
+
+declare global {
+  interface Window {
+    WeixinJSBridge?: WeChatBridge
+  }
+}
+
+type OldEventTarget = { attachEvent?: (name: string, handler: () => void) => void; detachEvent?: (name: string, handler: () => void) => void }
+
+/** Runs `ready` with the bridge now or once it announces itself; the returned function gives up waiting. */
+export function whenBridgeReady(ready: (bridge: WeChatBridge) => void): () => void {
+  if (window.WeixinJSBridge) {
+    ready(window.WeixinJSBridge)
+    return () => undefined
+  }
+  const old = document as unknown as OldEventTarget
+  const onReady = () => {
+    release()
+    if (window.WeixinJSBridge) ready(window.WeixinJSBridge)
+  }
+  const release = () => {
+    document.removeEventListener('WeixinJSBridgeReady', onReady)
+    old.detachEvent?.('WeixinJSBridgeReady', onReady)
+    old.detachEvent?.('onWeixinJSBridgeReady', onReady)
+  }
+  document.addEventListener('WeixinJSBridgeReady', onReady)
+  old.attachEvent?.('WeixinJSBridgeReady', onReady)
+  old.attachEvent?.('onWeixinJSBridgeReady', onReady)
+  return release
+}
+
+export const WECHAT_PAID = 'get_brand_wcpay_request:ok'

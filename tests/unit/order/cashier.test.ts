@@ -1,0 +1,310 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createRouter, createMemoryHistory, type Router } from 'vue-router'
+import OrderPayPage from '../../../src/order/OrderPayPage.vue'
+import ExpressPayPage from '../../../src/order/ExpressPayPage.vue'
+import { payExpressEnd, payOrderEnd, toPayExpress, toPayOrder, tradeQuery } from '../../../src/order/api'
+import { installBridge, type ContainerBridge } from '../../../src/shell/bridge'
+import { showMessage } from '../../../src/shell/messageBox'
+import { leavePage } from '../../../src/order/pageExit'
+import { readExpress, readPayOrderInfo } from '../../../src/order/records'
+
+vi.mock('../../../src/order/api', () => ({
+  toPayOrder: vi.fn(),
+  toPayExpress: vi.fn(),
+  payOrderEnd: vi.fn(),
+  payExpressEnd: vi.fn(),
+  toWxPayInitByUrl: vi.fn(),
+  tradeQuery: vi.fn(),
+}))
+vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(async () => undefined) }))
+vi.mock('../../../src/order/pageExit', () => ({ leavePage: vi.fn(), reloadPage: vi.fn() }))
+
+enableAutoUnmount(afterEach)
+
+const ORDER = readPayOrderInfo({ ordId: 'o1', ordNo: 'DD1', ordTotalMoney: 120, hour: '00', min: '10', s: '00' })
+const ALIPAY_HTML =
+  '<form id="alipaysubmit" action="http://127.0.0.1:4399/demo/gateway.html" method="get"><input type="hidden" name="out_trade_no" value="DD1"><input type="hidden" name="subject" value="a b"></form>' +
+  "<script>document.forms['alipaysubmit'].submit();</script>"
+
+let router: Router
+
+async function open(component: typeof OrderPayPage, address: string) {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/', '/myOrder/pay', '/myExpress/pay', '/orderList', '/memberCenter', '/payResult', '/wxPayResult', '/applyCert'].map((path) => ({
+      path,
+      component: path.endsWith('/pay') ? component : { render: () => null },
+    })),
+  })
+  await router.push(address)
+  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router], directives: { title: {} } } })
+  await flushPromises()
+  return wrapper
+}
+
+/** A promise and the means to settle it when the test says. */
+function later<T>() {
+  let settle!: (value: T) => void
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve
+  })
+  return { promise, settle }
+}
+
+function containerWith(modules: Record<string, unknown>, alerts: string[] = []): ContainerBridge {
+  return {
+    requireModule: (name) => modules[name],
+    onEvent: () => undefined,
+    toast: () => undefined,
+    closeApp: () => undefined,
+    alert: (options, done) => {
+      alerts.push(options.msg)
+      done?.()
+    },
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  for (const fn of [toPayOrder, toPayExpress, payOrderEnd, payExpressEnd, tradeQuery, showMessage, leavePage]) vi.mocked(fn).mockReset()
+  vi.mocked(toPayOrder).mockResolvedValue(ORDER)
+  installBridge(undefined)
+})
+
+afterEach(() => {
+  installBridge(undefined)
+  vi.useRealTimers()
+  localStorage.clear()
+})
+
+describe('the pay guard', () => {
+  it('sends one pay call however often "确认支付" is tapped until the party has answered, then lets the learner pay again', async () => {
+    const module = later<{ code: string }>()
+    installBridge(containerWith({ aliPay: { payOrder: (_o: unknown, done: (r: { code: string }) => void) => module.promise.then(done) } }))
+    const call = later<unknown>()
+    vi.mocked(payOrderEnd).mockReturnValue(call.promise)
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    const bar = wrapper.find('.cashier__bar')
+    await bar.trigger('click')
+    await bar.trigger('click')
+    call.settle(ALIPAY_HTML)
+    await flushPromises()
+    await bar.trigger('click')
+    expect(payOrderEnd).toHaveBeenCalledTimes(1)
+    expect(payOrderEnd).toHaveBeenCalledWith('o1', '07')
+    module.settle({ code: '8000' })
+    await flushPromises()
+    await bar.trigger('click')
+    expect(payOrderEnd).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens again after a failed pay call', async () => {
+    vi.mocked(payOrderEnd).mockRejectedValueOnce(new Error('down')).mockResolvedValue({ result: '0' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    await wrapper.find('.cashier__bar').trigger('click')
+    expect(payOrderEnd).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends nothing before the order has loaded', async () => {
+    vi.mocked(toPayOrder).mockReturnValue(new Promise(() => {}))
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(wrapper.find('.cashier__bar').text()).toBe('确认支付￥0.00')
+    await wrapper.find('.cashier__bar').trigger('click')
+    expect(payOrderEnd).not.toHaveBeenCalled()
+  })
+})
+
+describe('the container Alipay module', () => {
+  it.each([
+    ['9000', { path: '/payResult', query: { is_success: 'T', out_trade_no: 'DD1' } }, []],
+    ['4006', { path: '/payResult', query: { is_success: 'F', out_trade_no: 'DD1' } }, []],
+    ['4000', { path: '/myOrder/pay' }, ['系统异常']],
+    ['4003', { path: '/myOrder/pay' }, ['绑定的支付宝账户被冻结或不允许支付']],
+    ['6001', { path: '/myOrder/pay' }, ['中途取消支付操作']],
+    ['1234', { path: '/myOrder/pay' }, []],
+  ])('answers "%s" by going to %j with alerts %j', async (code, place, alerts) => {
+    const shown: string[] = []
+    const payOrder = vi.fn((_options: unknown, done: (r: { code: string }) => void) => done({ code }))
+    installBridge(containerWith({ aliPay: { payOrder } }, shown))
+    vi.mocked(payOrderEnd).mockResolvedValue(ALIPAY_HTML)
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(payOrder).toHaveBeenCalledWith({ orderInfo: 'out_trade_no=DD1&subject=a+b' }, expect.any(Function))
+    expect(router.currentRoute.value).toMatchObject(place)
+    expect(shown).toEqual(alerts)
+  })
+})
+
+describe('the container WeChat Pay module', () => {
+  it.each([
+    [false, true, ['配置出错'], '/myOrder/pay'],
+    [true, false, ['微信支付失败或取消支付'], '/myOrder/pay'],
+    [true, true, ['微信支付成功'], '/wxPayResult'],
+  ])('configured %s, paid %s: alerts %j and ends on %s', async (configured, paid, alerts, path) => {
+    const shown: string[] = []
+    const pay = vi.fn((_options: unknown, done: (r: { status: boolean }) => void) => done({ status: paid }))
+    installBridge(containerWith({ wxPay: { config: (_o: unknown, done: (r: { status: boolean }) => void) => done({ status: configured }), pay } }, shown))
+    vi.mocked(toPayOrder).mockResolvedValue({ ...ORDER, ordTotalMoney: '0.5' })
+    vi.mocked(payOrderEnd).mockResolvedValue({ result: '1' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await wrapper.findAll('.cashier__select')[1].trigger('click')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(payOrderEnd).toHaveBeenCalledWith('o1', '0904')
+    expect(shown).toEqual(alerts)
+    expect(router.currentRoute.value.path).toBe(path)
+    if (configured) expect(pay).toHaveBeenCalledWith({ description: 'Dravik教育-报名订单', totalFee: 50, tradeNo: 'DD1', feeType: 'CNY' }, expect.any(Function))
+  })
+
+  it('tells a plain browser that it cannot pay through the app', async () => {
+    vi.mocked(payOrderEnd).mockResolvedValue({ result: '1' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await wrapper.findAll('.cashier__select')[1].trigger('click')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(showMessage).toHaveBeenCalledWith('当前环境不支持微信APP支付，请选择支付宝')
+  })
+})
+
+describe('the express cashier', () => {
+  beforeEach(() => {
+    vi.mocked(toPayExpress).mockResolvedValue(readExpress({ id: 'e1', expressNo: 'YD1', expressPrice: 12.5 }))
+  })
+
+  it('shows the waybill and marks a method only when another is tapped', async () => {
+    const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
+    expect(wrapper.text()).toContain('运单编号：YD1')
+    expect(wrapper.find('.cashier__bar').text()).toBe('确认支付￥12.50')
+    const selectors = wrapper.findAll('.cashier__select')
+    expect(selectors.map((s) => s.attributes('aria-checked'))).toEqual(['true', 'false'])
+    await selectors[0].trigger('click')
+    expect(selectors.map((s) => s.attributes('aria-checked'))).toEqual(['true', 'false'])
+    await selectors[1].trigger('click')
+    expect(selectors.map((s) => s.attributes('aria-checked'))).toEqual(['false', 'true'])
+  })
+
+  it('sends the page to the H5 address when it is http(s), and refuses any other', async () => {
+    vi.mocked(payExpressEnd)
+      .mockResolvedValueOnce({ result: '1', mWebUrl: 'javascript:alert(1)//?a=1' })
+      .mockResolvedValueOnce({ result: '1', mWebUrl: 'https://wx.example/h5?prepay_id=9' })
+    const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
+    await wrapper.findAll('.cashier__select')[1].trigger('click')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(leavePage).not.toHaveBeenCalled()
+    expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(payExpressEnd).toHaveBeenLastCalledWith('e1', '0902')
+    expect(vi.mocked(leavePage).mock.calls[0][0]).toMatch(/^https:\/\/wx\.example\/h5\?prepay_id=9&redirect_url=[^&]*isClickWxPayBtn%3Dtrue$/)
+  })
+
+  it('stores the order number before handing a UnionPay form over, and drops the keys after the first', async () => {
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined)
+    vi.mocked(payExpressEnd).mockResolvedValue(ALIPAY_HTML.replace(/alipaysubmit/g, 'unionsubmit'))
+    window.history.replaceState(null, '', '/#/myExpress/pay?expressId=e1&isClickWxPayBtn=true')
+    const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
+    // no method row offers UnionPay, but the hand-off takes it when the chosen code is "12"
+    const cashierBody = wrapper.findComponent({ name: 'CashierBody' })
+    ;(cashierBody.props('cashier') as { ordPaytype: { value: string } }).ordPaytype.value = '12'
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(localStorage.getItem('uoNo')).toBe('YD1')
+    expect(window.location.hash).toBe('#/myExpress/pay?expressId=e1')
+    expect(submit).toHaveBeenCalledTimes(1)
+    document.querySelectorAll('form').forEach((form) => form.remove())
+  })
+
+  it('confirms the H5 payment with the platform and ends on the member centre either way', async () => {
+    const answer = later<{ paid: boolean; resultMsg: string }>()
+    vi.mocked(tradeQuery).mockReturnValue(answer.promise)
+    const alert = vi.fn()
+    window.alert = alert
+    const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1&isClickWxPayBtn=true')
+    expect(wrapper.text()).toContain('请确认微信支付是否已完成')
+    const done = wrapper.findAll('.cashier__choice')[0]
+    await done.trigger('click')
+    await done.trigger('click')
+    answer.settle({ paid: false, resultMsg: '订单未支付' })
+    await flushPromises()
+    expect(vi.mocked(tradeQuery).mock.calls).toEqual([['/order/toTradeQueryWx.html', 'YD1']])
+    expect(alert).toHaveBeenCalledWith('订单未支付')
+    expect(router.currentRoute.value.path).toBe('/memberCenter')
+  })
+
+  it('shows its own duplicate-order box, whose "确定" leads to the certificate collection', async () => {
+    vi.mocked(payExpressEnd).mockResolvedValue({ result: '0', resultMsg: '201 商户订单号重复' })
+    const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
+    await wrapper.findAll('.cashier__select')[1].trigger('click')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('微信不支持更改运单金额或支付渠道，请返回证书申领页面重新领取')
+    await wrapper.findAll('.cashier__buttons button')[1].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/applyCert')
+  })
+})
+
+describe('the time left to pay', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  const boxes = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.cashier__digit').map((d) => d.text()).join('')
+
+  it('starts from the time of an answer that comes late, and runs no clock before it', async () => {
+    const answer = later<typeof ORDER>()
+    vi.mocked(toPayOrder).mockReturnValue(answer.promise)
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(boxes(wrapper)).toBe('')
+    answer.settle({ ...ORDER, hour: '00', min: '00', s: '05' })
+    await flushPromises()
+    expect(boxes(wrapper)).toBe('000005')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(boxes(wrapper)).toBe('000004')
+    expect(wrapper.find('.cashier__timeout').exists()).toBe(false)
+  })
+
+  it('times out on the first tick of an answer with no time left, and "确定" leaves once', async () => {
+    vi.mocked(toPayOrder).mockResolvedValue({ ...ORDER, hour: '00', min: '00', s: '00' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    const push = vi.spyOn(router, 'push')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.cashier__count').text()).toBe('3')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.cashier__count').text()).toBe('2')
+    await wrapper.find('.cashier__timeout button').trigger('click')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(push.mock.calls).toEqual([['/orderList']])
+  })
+
+  it('leaves by itself at the fourth tick of the overlay', async () => {
+    vi.mocked(toPayOrder).mockResolvedValue({ ...ORDER, hour: '00', min: '00', s: '01' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(boxes(wrapper)).toBe('000000')
+    expect(wrapper.find('.cashier__count').text()).toBe('3')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.cashier__count').text()).toBe('0')
+    expect(router.currentRoute.value.path).toBe('/myOrder/pay')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(router.currentRoute.value.path).toBe('/orderList')
+  })
+
+  it('does nothing more once the screen is left with time to spare', async () => {
+    vi.mocked(toPayOrder).mockResolvedValue({ ...ORDER, hour: '00', min: '00', s: '02' })
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await router.push('/')
+    await flushPromises()
+    const push = vi.spyOn(router, 'push')
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})
