@@ -74,6 +74,8 @@ export function createStudyTracker(options: StudyTrackerOptions): StudyTracker {
   let lastReported: number | null = null
   // a check let the position stand at the end of the video: only then may a short video count as done
   let reachedEnd = false
+  // the position read by the last check of the present run of play
+  let lastCheck: number | null = null
 
   const duration = () => info?.mediaduration ?? 0
 
@@ -100,16 +102,21 @@ export function createStudyTracker(options: StudyTrackerOptions): StudyTracker {
     reportTimer = setInterval(periodicReport, timeBack)
   }
 
-  function movedAhead(position: number): boolean {
-    return Math.trunc(position - progressEnd) > 1 && Math.trunc(position) > Math.trunc(Math.max(progressMost, progressEnd) + 1)
+  /** Whether a position is a move ahead of the remembered point, by the rule of the check. */
+  function movedAhead(position: number, remembered: number, furthest: number): boolean {
+    return Math.trunc(position - remembered) > 1 && Math.trunc(position) > Math.trunc(furthest + 1)
   }
 
   function check() {
     const video = options.video()
     progressStart = positionOf(video)
     if (progressEnd > progressMost) progressMost = progressEnd
+    // until the first sample of a run of play lands, the position one check ago is as good a
+    // remembered point: otherwise plain play could be 2 s ahead of it at the second check
+    const remembered = lastCheck === null ? progressEnd : Math.max(progressEnd, lastCheck)
+    lastCheck = progressStart
     let setBack = false
-    if (Math.trunc(progressStart - progressEnd) > 1 && Math.trunc(progressStart) > Math.trunc(progressMost + 1)) {
+    if (movedAhead(progressStart, remembered, progressMost)) {
       video?.seek(progressEnd)
       setBack = true
     }
@@ -121,7 +128,8 @@ export function createStudyTracker(options: StudyTrackerOptions): StudyTracker {
       samples.delete(sample)
       const position = positionOf(options.video())
       // should the sample run before the next check, a jump ahead must not become the remembered position
-      if (!movedAhead(position)) progressEnd = position
+      const remembered = lastCheck === null ? progressEnd : Math.max(progressEnd, lastCheck)
+      if (!movedAhead(position, remembered, Math.max(progressMost, progressEnd))) progressEnd = position
     }, SAMPLE_MS)
     samples.add(sample)
   }
@@ -197,12 +205,14 @@ export function createStudyTracker(options: StudyTrackerOptions): StudyTracker {
     onPlayerPlay() {
       if (stopped) return
       watched = true
+      lastCheck = null
       setProgress()
       timeReturn()
     },
     onPlayerPause() {
       if (stopped) return
       stopTimers()
+      lastCheck = null
       progressEnd += 2
     },
     onPlayerEnded() {
