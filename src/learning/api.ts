@@ -236,6 +236,7 @@ export function sendTrack(report: TrackReport): Promise<unknown> {
 // ---- study-hours proof
 
 export interface CreditProofAnswer {
+  result: string
   year: string
   className: string
   realname: string
@@ -248,8 +249,10 @@ export interface CreditProofAnswer {
 }
 
 export async function fetchCreditProof(classId: string): Promise<CreditProofAnswer> {
-  const record = asRecord(await post('/user/findCredit.do', { classId }))
+  const answer = await post('/user/findCredit.do', { classId })
+  const record = asRecord(answer)
   return {
+    result: resultOf(answer),
     year: asText(record.year),
     className: asText(record.className),
     realname: asText(record.realname),

@@ -46,7 +46,7 @@ export const screens: Screen[] = [
   { path: '/crzk', name: 'crzk', label: '成人自考' },
   { path: '/wljy', name: 'wljy', label: '网络教育' },
   { path: '/courseChapter', name: 'courseChapter', label: '课程章节', component: () => import('../learning/CourseChapterPage.vue') },
-  { path: '/xsLook', name: 'xsLook', label: '学时证明' },
+  { path: '/xsLook', name: 'xsLook', label: '学时证明', component: () => import('../learning/XsLookPage.vue') },
   { path: '/player', name: 'player', label: '视频学习', component: () => import('../learning/PlayerPage.vue'), keepAlive: false },
   { path: '/tryPlayer', name: 'tryPlayer', label: '试学', component: () => import('../learning/TryPlayerPage.vue') },
   { path: '/chooseClass', name: 'chooseClass', label: '班级中心' },
