@@ -33,7 +33,7 @@ export { codeText }
 
 /**
  * A score with exactly one decimal, a half going up: 80 → "80.0", 85.25 → "85.3", 85.24 → "85.2".
- * Worked on the decimal text, so binary fractions (85.25 stored as 85.249…) round as written.
+ * Worked on the decimal text, so a value written 1.45 (stored as 1.4499…) rounds as written, to 1.5.
  */
 export function oneDecimal(value: number): string {
   if (!Number.isFinite(value)) return ''
