@@ -107,7 +107,7 @@ test.describe('ways into an exam', () => {
 
     await expect(page.getByRole('heading', { name: '公需课结业试卷A' })).toBeVisible()
     await expect(page.getByText('总分：100分，及格分数：60.0分，考试时长：90分钟')).toBeVisible()
-    await expect(page.locator('.paper-section__heading')).toHaveText(['一、单选（共2题）', '二、多选（共1题）', '三、判断题（共1题）', '四、简答题（共1题）'])
+    await expect(page.locator('.paper-section__heading')).toHaveText(['一、单选（共2题）', '二、多选（共1题）', '三、判断题（共1题）', '四、简答题（共1题）', '五、阅读理解题（共1题）'])
     // "1" is not chosen by an answer of "12"
     const single = page.locator('.question--0501').first()
     await expect(single.locator('.option-mark--chosen')).toHaveCount(1)
@@ -116,9 +116,12 @@ test.describe('ways into an exam', () => {
     await expect(page.locator('.question--0502 .question__key')).toHaveText('正确答案 : ABD')
     await expect(page.locator('.answer-card__grade')).toHaveText('87.3分')
     await expect(page.locator('.answer-card__state')).toHaveText('已批改')
+    // a reading question's sub-questions are numbered on across its sub-lists
+    await expect(page.locator('.answer-card__row').first().locator('span')).toHaveText(['1:', '1)', '2)', '3)', '8分'])
+    await expect(page.locator('.question--0506 .question__lead')).toHaveText(['1： (共 20分 ) ', '1 ) 单选题\u2003( 5分 ) ', '2  ) 判断题\u2003( 5分 ) ', '3 ) 简答题\u2003( 10分 )'])
 
     // the short answer's key starts open; opening the analysis closes it
-    const short = page.locator('.question--0504')
+    const short = page.locator('.paper-section > .question--0504')
     await expect(short.getByText('提升专业能力，适应岗位要求。')).toBeVisible()
     await short.getByRole('button', { name: '解题分析' }).click()
     await expect(short.getByText('提升专业能力，适应岗位要求。')).toBeHidden()

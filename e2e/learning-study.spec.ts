@@ -131,6 +131,23 @@ test.describe('study from my classes to the player', () => {
     expectReportOf(report(await sent), 'incomplete')
   })
 
+  test('reports with a request that survives the page when the page is hidden, headers and body as usual', async ({ page }) => {
+    await openPlayer(page)
+    const sent = page.waitForRequest(isReport)
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    const request = await sent
+    expectReportOf(report(request), 'incomplete')
+    const headers = await request.allHeaders()
+    expect(headers.authorization).toBeTruthy()
+    expect(headers.equipment).toBe('03')
+    expect(headers.uuid).toBeTruthy()
+    expect(headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(request.postData()?.endsWith('flag=0&')).toBe(true)
+  })
+
   test('shows the WeChat notice on Android WeChat for a second', async ({ browser, baseURL, request }) => {
     const context = await browser.newContext({
       userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560',
@@ -158,5 +175,17 @@ test.describe('trial study', () => {
     expect(fields).toMatchObject({ courseId: 'k1', coursewareId: 'cw1', lessonStatus: 'incomplete', flag: '0' })
     // the visitor has no login: the platform's "-1" opens the login screen, with the way back
     await expect(page).toHaveURL(/#\/login\?redirect=/)
+  })
+})
+
+test.describe('study without a login', () => {
+  test('leaves the player for the login screen without starting a video or reporting', async ({ page, platform }) => {
+    await page.goto('/#/courseChapter?classId=k1')
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    await page.goto('/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1')
+    await expect(page).toHaveURL(/#\/login\?redirect=\/player/)
+    await expect(page.locator('video')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/updateDBTrack.do')).toEqual([])
   })
 })

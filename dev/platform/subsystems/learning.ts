@@ -119,7 +119,7 @@ function paper(): Answer {
   return {
     result: '1', paperName: '公需课结业试卷A', totalPoint: 100, passscore: 60, timeimit: 90, grade: 87.25, state: '05',
     quizDescription: '请在规定时间内独立完成。', paperDescription: '单选、多选、判断和简答题。', paperSource: '职业道德与法治思维。',
-    showScore: '02', showAnswer: '02', num: ['一', '二', '三', '四', '五'], op: ['A', 'B', 'C', 'D'],
+    showScore: '02', showAnswer: '02', num: ['一', '二', '三', '四', '五', '六'], op: ['A', 'B', 'C', 'D'],
     list: [
       {
         qType: '0504',
@@ -135,6 +135,17 @@ function paper(): Answer {
       {
         qType: '0502',
         qList_0502: [ask({ content: '<p>以下属于公需课内容的有？</p>', grade: 20, optionList: [option('31', '政策法规'), option('32', '职业道德'), option('33', '体育锻炼'), option('34', '信息素养')], answer: ['31', '32', '34'], answerState: '02', userAnswer: { answer: ['32', '34'] } })],
+      },
+      {
+        qType: '0506',
+        qList_0506: [
+          {
+            content: '<p>阅读材料：某单位组织专业技术人员参加年度继续教育……</p>', grade: 20,
+            subList_1: [ask({ content: '<p>材料中的培训形式是？</p>', grade: 5, optionList: [option('41', '网络教育'), option('42', '面授')], answer: '41', answerState: '02', userAnswer: { answer: '41' } })],
+            subList_3: [ask({ content: '<p>培训无需考核。</p>', grade: 5, answer: '00', answerState: '01', userAnswer: { answer: '01' } })],
+            subList_4: [ask({ content: '<p>谈谈你的体会。</p>', grade: 10, answer: '言之有理即可。', answerState: '03', userAnswer: { answer: '收获很大。', grade: 8, postil: '' } })],
+          },
+        ],
       },
       {
         qType: '0503',
