@@ -3,7 +3,8 @@ import { oneDecimal, progressPercent, showsCourseScore } from '../../../src/lear
 import { creditPasses, readPlayInfo } from '../../../src/learning/api'
 import { FILLER, chapterBoxes, evenPage } from '../../../src/learning/chapterBoxes'
 import { attemptLines, examCenterLines, independentExamLines } from '../../../src/learning/examLines'
-import type { CoursewareRow, ExamCenter, UserQuiz } from '../../../src/learning/api'
+import type { CoursewareRow } from '../../../src/learning/api'
+import type { ExamCenter, UserQuiz } from '../../../src/learning/examApi'
 
 describe('scores with one decimal', () => {
   it.each([
