@@ -189,3 +189,21 @@ test.describe('study without a login', () => {
     expect(await platform.calls('/user/updateDBTrack.do')).toEqual([])
   })
 })
+
+test.describe('my classes', () => {
+  test('shows the learning centre\'s pop-up picture, the area picker and the current tab', async ({ page, request, baseURL, platform }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myClass')
+    await expect(page.locator('.popup-picture')).toBeVisible()
+    expect((await platform.calls('/info/tofindWindowPicture.html')).map((c) => c.fields)).toEqual([{ picType: '09' }])
+    await expect(page.locator('.heade__area')).toBeVisible()
+    await expect(page.locator('.nav-bottom__tab--current')).toHaveText('学习中心')
+    await page.locator('.popup-picture__close').click()
+    await expect(page.locator('.popup-picture')).toBeHidden()
+    // a class not studied on the phone says so and offers nothing else
+    const card = page.locator('.class-card').filter({ hasText: '面授转岗培训班' })
+    await expect(card.locator('.class-card__button')).toHaveText(['学课'])
+    await card.getByRole('button', { name: '学课' }).click()
+    await expect(page.getByText('该班级暂不支持手机端，请到电脑端进行学习!')).toBeVisible()
+  })
+})
