@@ -1,6 +1,6 @@
 import { post } from '../shell/http'
 import { asList, asNumber, asPicture, asRecord, asText, resultOf } from '../shell/read'
-import { readResCourse, type ResCourse } from '../catalogue/records'
+import type { ResCourse } from '../catalogue/records'
 
 /** A "-1" answer: the HTTP layer is already opening the login screen, so the screen stops. */
 export const LOGIN_REQUIRED = '-1'
@@ -76,7 +76,7 @@ function readPaged<T>(answer: unknown, readItem: (item: unknown) => T): PagedAns
 }
 
 export interface CourseProgress {
-  resCourse: ResCourse
+  resCourse: Pick<ResCourse, 'id' | 'cname' | 'cimage' | 'ccredithour'>
   studystatus: string
   isExam: string
   /** Null when the member has no score yet. */
@@ -85,11 +85,16 @@ export interface CourseProgress {
   hasCredit: string
 }
 
+function readCourse(value: unknown): Pick<ResCourse, 'id' | 'cname' | 'cimage' | 'ccredithour'> {
+  const record = asRecord(value)
+  return { id: asText(record.id), cname: asText(record.cname), cimage: asPicture(record.cimage), ccredithour: asText(record.ccredithour) }
+}
+
 function readCourseProgress(value: unknown): CourseProgress {
   const record = asRecord(value)
   const score = record.examscore
   return {
-    resCourse: readResCourse(record.resCourse),
+    resCourse: readCourse(record.resCourse),
     studystatus: asText(record.studystatus),
     isExam: asText(record.isExam),
     examscore: score === undefined || score === null ? null : asText(score),
