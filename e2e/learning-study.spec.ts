@@ -206,4 +206,19 @@ test.describe('my classes', () => {
     await card.getByRole('button', { name: '学课' }).click()
     await expect(page.getByText('该班级暂不支持手机端，请到电脑端进行学习!')).toBeVisible()
   })
+
+  test('loads the next page of my courses when scrolled to the bottom, and no more after the last', async ({ page, request, baseURL, platform }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myCourse?classId=mc1')
+    await expect(page.locator('.course-card')).toHaveCount(6)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(page.locator('.course-card')).toHaveCount(8)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForLoadState('networkidle')
+    const pages = await platform.calls('/user/toMyClassCourse.do')
+    expect(pages.map((c) => c.fields)).toEqual([
+      { classId: 'mc1', pages: '1', pageSize: '6' },
+      { classId: 'mc1', pages: '2', pageSize: '6' },
+    ])
+  })
 })

@@ -35,7 +35,7 @@ beforeEach(() => {
 async function show(screen: Component, path: string) {
   router = createRouter({
     history: createWebHashHistory(),
-    routes: ['/', '/myClass', '/myCourse', '/examEntry', '/xsLook', '/courseChapter', '/player', '/carouselFigureDetail'].map((route) => ({ path: route, component: { render: () => null } })),
+    routes: ['/', '/myClass', '/myCourse', '/examEntry', '/xsLook', '/courseChapter', '/player', '/carouselFigureDetail', '/examPaperScan'].map((route) => ({ path: route, component: { render: () => null } })),
   })
   await router.replace(path)
   const wrapper = mount(screen, { attachTo: document.body, global: { plugins: [router], directives: { title: titleDirective } } })
@@ -117,5 +117,34 @@ describe('course chapters', () => {
     if (path === '/player') expect(router.currentRoute.value.query).toEqual({ courseId: 'k1', coursewareId: 'cw1', chapterId: 'ch1' })
     const message = (check as Reply).resultMsg
     expect(alert.mock.calls).toEqual(path === '/courseChapter' && message ? [[message]] : [])
+  })
+})
+
+describe('the paper preview', () => {
+  const paper = (showAnswer: string, showScore: string, state: string) => ({
+    paperName: '试卷', totalPoint: 100, passscore: 60, timeimit: 90, grade: 80, state, showScore, showAnswer, num: ['一', '二'], op: ['A', 'B'],
+    list: [
+      { qType: '0501', qList_0501: [{ content: '<p>题一</p>', grade: 5, optionList: [{ id: '1', opContent: '甲' }, { id: '2', opContent: '乙' }], answer: '2', answerState: '01', userAnswer: { answer: '1' }, generalfeedback: '分析' }] },
+      { qType: '0504', qList_0504: [{ content: '<p>题二</p>', grade: 10, answer: '要点', answerState: '04', userAnswer: { answer: '我的回答', postil: '批注' } }] },
+    ],
+  })
+
+  it.each([
+    ['keys and score allowed', '02', '02', '05', { keys: 1, blocks: 3, card: true }],
+    ['keys withheld', '01', '02', '05', { keys: 0, blocks: 0, card: true }],
+    ['score allowed but not yet marked', '02', '02', '04', { keys: 1, blocks: 3, card: false }],
+    ['score withheld', '02', '01', '05', { keys: 1, blocks: 3, card: false }],
+  ])('shows what the platform allows: %s', async (_case, showAnswer, showScore, state, expected) => {
+    answers['/exam/toPreview.do'] = paper(showAnswer, showScore, state)
+    const { default: ExamPaperScanPage } = await import('../../../src/learning/ExamPaperScanPage.vue')
+    const wrapper = await show(ExamPaperScanPage, '/examPaperScan?uqdId=u1')
+    expect(calls.find((c) => c.path === '/exam/toPreview.do')?.body).toBe('uqdId=u1&')
+    // the member's own marks and text show whatever is withheld
+    expect(wrapper.findAll('.option-mark--chosen')).toHaveLength(1)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('我的回答')
+    expect(wrapper.findAll('.question__key')).toHaveLength(expected.keys)
+    expect(wrapper.findAll('.fold__header')).toHaveLength(expected.blocks)
+    expect(wrapper.find('.answer-card__score').exists()).toBe(expected.card)
+    expect(wrapper.find('.answer-card__close').text()).toBe('关\u2003闭')
   })
 })
