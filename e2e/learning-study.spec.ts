@@ -221,4 +221,18 @@ test.describe('my classes', () => {
       { classId: 'mc1', pages: '2', pageSize: '6' },
     ])
   })
+
+  test('opens the study-hours proof of a class as the printable form', async ({ page, request, baseURL, platform }) => {
+    await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myClass')
+    await page.locator('.class-card').first().getByRole('link', { name: '学时证明' }).click()
+    await expect(page).toHaveURL(/#\/xsLook\?id=mc1/)
+    await expect(page.getByText('[2026]年度专业技术人员继续教育学时证明')).toBeVisible()
+    await expect(page.getByText('演示学员')).toBeVisible()
+    await expect(page.getByText('12学时')).toBeVisible()
+    await expect(page.getByText('2026 年 05 月 08 日')).toBeVisible()
+    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1' }])
+    expect(await page.title()).toBe('学时证书')
+  })
 })
