@@ -42,6 +42,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 }
 
 function parseForm(body: string): Fields {
@@ -92,7 +94,31 @@ async function serveFile(response: ServerResponse, root: string, urlPath: string
     if (!fallback) return send(response, 404, 'text/plain', 'not found')
     file = fallback
   }
-  send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file))
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  const body = await readFile(file)
+  // video players ask for byte ranges to seek; one range "bytes=a-b", "a-" or "-n" is answered
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(response.req.headers.range ?? ''))
+  if (!range || (range[1] === '' && range[2] === '')) {
+    response.setHeader('Accept-Ranges', 'bytes')
+    return send(response, 200, type, body)
+  }
+  const size = body.length
+  let first = range[1] === '' ? size - Number(range[2]) : Number(range[1])
+  let last = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
+  first = Math.max(0, first)
+  if (first >= size || first > last) {
+    response.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Cache-Control': 'no-store' })
+    return response.end()
+  }
+  last = Math.max(first, last)
+  response.writeHead(206, {
+    'Content-Type': type,
+    'Content-Range': `bytes ${first}-${last}/${size}`,
+    'Content-Length': String(last - first + 1),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-store',
+  })
+  response.end(body.subarray(first, last + 1))
 }
 
 export async function startPlatform(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<Platform> {

@@ -1,8 +1,276 @@
-import type { Handler } from '../context'
+import { forMembers, type Answer, type Fields, type Handler } from '../context'
+
+// The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
+// the container from the bytes. It is 8 seconds long.
+const VIDEO = '/demo/lesson'
+const VIDEO_SECONDS = 8
+
+export interface EnrolledClass {
+  classId: string
+  className: string
+  cityName: string
+  classImage: string | null
+  codeParentName: string
+  codeName: string
+  year: string
+  classCredithour: number
+  hasCredit: number
+  isAdopt: string
+  classSource: string
+  isCourse: string
+  isExam: string
+}
+
+export interface StudyCourse {
+  classId: string
+  id: string
+  cname: string
+  ccredithour: number
+  hasCredit: number
+  studystatus: string
+  isExam: string
+  examscore: number | null
+  examStatus: string
+}
+
+export interface Courseware {
+  courseId: string
+  chapterId: string
+  coursewareId: string
+  title: string
+  hours: number
+  progress: number
+  studystatus: string
+}
+
+export interface StudyTrack {
+  lessonStatus: string
+  position: number
+}
+
+/** A report as the platform received it, fields as sent. */
+export type TrackReport = Fields
+
+function enrolledClasses(): EnrolledClass[] {
+  return [
+    {
+      classId: 'mc1', className: '2026年度专业技术人员公需课培训班', cityName: '青川市', classImage: null,
+      codeParentName: '继续教育公需课', codeName: '政策法规', year: '2026', classCredithour: 30, hasCredit: 12,
+      isAdopt: '01', classSource: '2301', isCourse: '02', isExam: '02',
+    },
+    {
+      classId: 'mc2', className: '2025年度机械制造专业课培训班', cityName: '白鹭市', classImage: null,
+      codeParentName: '继续教育专业课', codeName: '机械制造', year: '2025', classCredithour: 24, hasCredit: 24,
+      isAdopt: '02', classSource: '2301', isCourse: '02', isExam: '01',
+    },
+    {
+      classId: 'mc3', className: '2026年度面授转岗培训班', cityName: '临江市', classImage: null,
+      codeParentName: '转岗培训', codeName: '电工转岗', year: '2026', classCredithour: 40, hasCredit: 0,
+      isAdopt: '01', classSource: '2303', isCourse: '02', isExam: '02',
+    },
+  ]
+}
+
+const COURSE_NAMES = ['专业技术人员职业道德', '数字经济与创新驱动', '心理健康与压力管理', '信息安全基础', '科研诚信与学术规范', '法治思维与依法行政', '大数据应用概论', '绿色发展理念']
+
+function studyCourses(): StudyCourse[] {
+  const courses = COURSE_NAMES.map((cname, index): StudyCourse => ({
+    classId: 'mc1', id: `k${index + 1}`, cname, ccredithour: 4, hasCredit: index % 3 === 0 ? 4 : index % 3,
+    studystatus: index % 3 === 0 ? '03' : index % 3 === 1 ? '02' : '01', isExam: index % 2 === 0 ? '02' : '01',
+    examscore: index === 0 ? 86.5 : null, examStatus: index === 0 ? '03' : '01',
+  }))
+  courses.push({ classId: 'mc2', id: 'k21', cname: '机械设计基础', ccredithour: 12, hasCredit: 12, studystatus: '03', isExam: '01', examscore: null, examStatus: '' })
+  return courses
+}
+
+function coursewares(): Courseware[] {
+  const titles = ['课程导学', '基本概念', '典型案例', '政策解读', '实践要点', '常见问题', '总结与测验']
+  const statuses = ['02', '01', '03', '01', '01', '01', '01']
+  return titles.map((title, index) => ({
+    courseId: 'k1', chapterId: `ch${index + 1}`, coursewareId: `cw${index + 1}`, title, hours: 0.5,
+    progress: statuses[index] === '03' ? 100 : statuses[index] === '02' ? 40 : 0, studystatus: statuses[index],
+  }))
+}
+
+function tracks(): Record<string, StudyTrack> {
+  return {
+    'k1|cw1': { lessonStatus: 'incomplete', position: 3 },
+    'k1|cw3': { lessonStatus: 'completed', position: 0 },
+  }
+}
+
+function exam(overrides: Answer): Answer {
+  return {
+    quizImage: null, totalPoint: 100, passscore: 60, credit: 2, timelimit: 90, maxallowed: 3, attemptonlast: '02',
+    grademethod: '02', timeopen: '2026-01-01 08:00', timeclose: '2026-12-31 22:00', ...overrides,
+  }
+}
+
+function attempts(): Answer[] {
+  return [
+    { uqdId: 'uqd1', state: '05', grade: 87.25, answerDate: '2026-03-02 10:31:05', readTime: '2026-03-03 09:00:00', paperName: '公需课结业试卷A' },
+    { uqdId: 'uqd2', state: '02', grade: 0, answerDate: '', readTime: '', paperName: '公需课结业试卷B' },
+  ]
+}
+
+function paper(): Answer {
+  const option = (id: string, opContent: string) => ({ id, opContent })
+  const ask = (extra: Answer) => ({ generalfeedback: '依据相关规定作答。', knowledge: '职业道德的基本要求', ...extra })
+  return {
+    result: '1', paperName: '公需课结业试卷A', totalPoint: 100, passscore: 60, timeimit: 90, grade: 87.25, state: '05',
+    quizDescription: '请在规定时间内独立完成。', paperDescription: '单选、多选、判断和简答题。', paperSource: '职业道德与法治思维。',
+    showScore: '02', showAnswer: '02', num: ['一', '二', '三', '四', '五', '六'], op: ['A', 'B', 'C', 'D'],
+    list: [
+      {
+        qType: '0504',
+        qList_0504: [ask({ content: '<p>简述继续教育的意义。</p>', grade: 20, answer: '提升专业能力，适应岗位要求。', answerState: '03', userAnswer: { answer: '提升能力。\n适应发展。', grade: 15, postil: '要点基本齐全。' } })],
+      },
+      {
+        qType: '0501',
+        qList_0501: [
+          ask({ content: '<p>职业道德的核心是？</p>', grade: 10, optionList: [option('1', '诚实守信'), option('12', '爱岗敬业'), option('3', '服务群众')], answer: '12', answerState: '02', userAnswer: { answer: '12' } }),
+          ask({ content: '<p>继续教育学时按什么计算？</p>', grade: 10, optionList: [option('21', '年度'), option('22', '季度')], answer: '21', answerState: '01', userAnswer: { answer: '22' } }),
+        ],
+      },
+      {
+        qType: '0502',
+        qList_0502: [ask({ content: '<p>以下属于公需课内容的有？</p>', grade: 20, optionList: [option('31', '政策法规'), option('32', '职业道德'), option('33', '体育锻炼'), option('34', '信息素养')], answer: ['31', '32', '34'], answerState: '02', userAnswer: { answer: ['32', '34'] } })],
+      },
+      {
+        qType: '0506',
+        qList_0506: [
+          {
+            content: '<p>阅读材料：某单位组织专业技术人员参加年度继续教育……</p>', grade: 20,
+            subList_1: [ask({ content: '<p>材料中的培训形式是？</p>', grade: 5, optionList: [option('41', '网络教育'), option('42', '面授')], answer: '41', answerState: '02', userAnswer: { answer: '41' } })],
+            subList_3: [ask({ content: '<p>培训无需考核。</p>', grade: 5, answer: '00', answerState: '01', userAnswer: { answer: '01' } })],
+            subList_4: [ask({ content: '<p>谈谈你的体会。</p>', grade: 10, answer: '言之有理即可。', answerState: '03', userAnswer: { answer: '收获很大。', grade: 8, postil: '' } })],
+          },
+        ],
+      },
+      {
+        qType: '0503',
+        qList_0503: [ask({ content: '<p>学时证明可自主打印。</p>', grade: 10, answer: '01', answerState: '02', userAnswer: { answer: '01' } })],
+      },
+    ],
+  }
+}
+
+function creditProof(): Answer {
+  return {
+    year: '2026', className: '2026年度专业技术人员公需课培训班', realname: '演示学员', cardno: '340102199001011234', totalCredit: 12,
+    list: [
+      { codeName: '公需课', courseName: '专业技术人员职业道德', credit: 4 },
+      { codeName: '公需课', courseName: '信息安全基础', credit: 4 },
+      { codeName: '公需课', courseName: '大数据应用概论', credit: 4 },
+    ],
+    userphoto: null, ewm: '/demo/proof-qr.svg', newData: '2026-05-08',
+  }
+}
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
-  return {}
+  return {
+    enrolledClasses: enrolledClasses(),
+    studyCourses: studyCourses(),
+    coursewares: coursewares(),
+    studyTracks: tracks(),
+    trackReports: [] as TrackReport[],
+    playCounts: [] as string[],
+  }
 }
 
-export const handlers: Record<string, Handler> = {}
+function page<T>(items: T[], fields: Fields, size: number) {
+  const pages = Math.max(1, Number(fields.pages) || 1)
+  const pageSize = Number(fields.pageSize) || size
+  return { num: items.length, pagenum: Math.ceil(items.length / pageSize), list: items.slice((pages - 1) * pageSize, pages * pageSize) }
+}
+
+function playInfo(courseId: string, coursewareId: string, track: StudyTrack | undefined): Answer {
+  const course = studyCourses().find((c) => c.id === courseId)
+  const ware = coursewares().find((c) => c.courseId === courseId && c.coursewareId === coursewareId)
+  if (!ware) return { result: '0' }
+  return {
+    result: '1', launch: VIDEO, lessonStatus: track?.lessonStatus ?? 'not attempted', chapterhours: track?.position ?? 0,
+    mediaduration: VIDEO_SECONDS, courseId, coursewareId, chapterId: ware.chapterId, trackMode: 'normal',
+    lessonLocation: '', suspendData: '', cwName: ware.title, cName: course?.cname ?? '',
+  }
+}
+
+export const handlers: Record<string, Handler> = {
+  '/user/toMyClass.do': forMembers(({ data }) => (data.enrolledClasses.length > 0 ? { result: '1', list: data.enrolledClasses } : { result: '0' })),
+
+  '/user/toMyClassCourse.do': forMembers(({ data, fields }) => {
+    const courses = data.studyCourses.filter((c) => c.classId === fields.classId)
+    if (courses.length === 0) return { result: '0', num: 0 }
+    const answer = page(courses, fields, 6)
+    return {
+      result: '1', ...answer,
+      list: answer.list.map((c) => ({
+        resCourse: { id: c.id, cname: c.cname, cimage: null, ccredithour: c.ccredithour },
+        studystatus: c.studystatus, isExam: c.isExam, examscore: c.examscore, examStatus: c.examStatus, hasCredit: c.hasCredit,
+      })),
+    }
+  }),
+
+  '/user/toUpdatePlayCount.do': forMembers(({ data, fields }) => {
+    data.playCounts.push(fields.classId ?? '')
+    return { result: '1' }
+  }),
+
+  '/user/toMyCourseware.do': forMembers(({ data, fields }) => {
+    const wares = data.coursewares.filter((c) => c.courseId === fields.courseId)
+    if (wares.length === 0) return { result: '0', num: 0 }
+    const answer = page(wares, fields, 10)
+    return {
+      result: '1', ...answer,
+      list: answer.list.map((w) => [w.chapterId, w.courseId, '', w.coursewareId, w.title, w.hours, '', '', '', w.progress, w.studystatus]),
+    }
+  }),
+
+  '/user/checkCredit.do': forMembers(() => ({ result: true, resultMsg: '' })),
+
+  '/user/toStudy.do': forMembers(({ data, fields }) =>
+    playInfo(fields.courseId ?? '', fields.coursewareId ?? '', data.studyTracks[`${fields.courseId}|${fields.coursewareId}`]),
+  ),
+
+  '/user/toTryStudy.html': ({ fields }) => playInfo(fields.courseId ?? '', fields.coursewareId ?? '', undefined),
+
+  '/user/updateDBTrack.do': forMembers(({ data, fields }) => {
+    data.trackReports.push({ ...fields })
+    const key = `${fields.courseId}|${fields.coursewareId}`
+    const known = data.studyTracks[key]
+    // a finished courseware stays finished
+    const lessonStatus = known?.lessonStatus === 'completed' ? 'completed' : (fields.lessonStatus ?? '')
+    data.studyTracks[key] = { lessonStatus, position: Number(fields.position) || 0 }
+    return { result: '1' }
+  }),
+
+  '/user/findCredit.do': forMembers(({ data, fields }) =>
+    data.enrolledClasses.some((c) => c.classId === fields.classId) ? creditProof() : { result: '0' },
+  ),
+
+  '/exam/toExamEntry.do': forMembers(({ data, fields }) => {
+    const enrolled = data.enrolledClasses.find((c) => c.classId === fields.classId)
+    if (!enrolled) return { result: '0' }
+    return { result: '1', classId: enrolled.classId, isClassExam: true, isIndependentExam: true, isCourseExam: true }
+  }),
+
+  '/exam/toIndependentExam.do': forMembers(() => ({
+    result: '1',
+    independentExamList: [
+      { ...exam({ name: '职业道德独立考试', maxallowed: 0, attemptonlast: '01', grademethod: '01' }), quizId: 'q1', examStatus: '04', examscore: 56, examNum: 3 },
+      { ...exam({ name: '信息素养独立考试' }), quizId: 'q2', examStatus: '01', examscore: null, examNum: 0 },
+    ],
+  })),
+
+  '/exam/toExamCenter.do': forMembers(({ fields }) => {
+    const names: Record<string, string> = { '01': '独立考试', '02': '课程考试', '03': '班级结业考试' }
+    return {
+      result: '1',
+      ...exam({ name: names[fields.quizType ?? ''] ?? '考试', description: '<p>请在<b>电脑端</b>参加考试，开考后计时。</p>' }),
+      status: '03', grade: 87.25, examNum: 2, userQuizDetailList: attempts(),
+    }
+  }),
+
+  '/exam/toPreview.do': forMembers(({ fields }) => (fields.uqdId === 'uqd1' ? paper() : { result: '0' })),
+}

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const REFUSAL = '手机上不允许考试，仅供查询，请在电脑上考试'
+
+function query(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  return Object.fromEntries(new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''))
+}
+
+/** The refusal shows, a tap on its mask leaves it up, and only "确定" leads on. */
+async function passRefusal(page: Page) {
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toHaveText(new RegExp(REFUSAL))
+  await page.locator('.refusal').click({ position: { x: 5, y: 5 } })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+test.describe('ways into an exam', () => {
+  test.beforeEach(async ({ page, request, baseURL, platform }) => {
+    await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await signIn(page, request, baseURL!)
+  })
+
+  test('the exam entry shows the refusal before each kind, then its read-only screen', async ({ page, platform }) => {
+    // the answer's class identifier is the one handed on, not the query's
+    await platform.answer('/exam/toExamEntry.do', { result: '1', classId: 'mc1-answer', isClassExam: true, isIndependentExam: true, isCourseExam: true })
+    await page.goto('/#/myClass')
+    await page.locator('.class-card').first().getByRole('link', { name: '考试查询' }).click()
+    await expect(page).toHaveURL(/#\/examEntry\?classId=mc1$/)
+    await expect(page.locator('.exam-kind__name')).toHaveText(['班级考试', '独立考试', '课程考试'])
+    await expect(page.getByText('提示', { exact: true })).toBeVisible()
+
+    const ways: [string, RegExp, Record<string, string>][] = [
+      ['班级考试', /#\/classExamSearch\?/, { classId: 'mc1-answer' }],
+      ['独立考试', /#\/indepenceExam\?/, { classId: 'mc1-answer' }],
+      ['课程考试', /#\/myCourse\?/, { classId: 'mc1-answer' }],
+    ]
+    for (const [heading, screen, expected] of ways) {
+      await page.getByRole('button', { name: heading }).click()
+      await passRefusal(page)
+      await expect(page).toHaveURL(screen)
+      expect(query(page)).toEqual(expected)
+      await page.goBack()
+      // back on the entry: reloaded, and the dialog starts hidden
+      await expect(page.locator('.exam-kind__name')).toHaveCount(3)
+      await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    }
+    expect(await platform.calls('/exam/toExamEntry.do')).toHaveLength(4)
+  })
+
+  test('the exam records of a course show the refusal, then the course exam search', async ({ page, platform }) => {
+    await page.goto('/#/myCourse?classId=mc1')
+    await page.locator('.course-card').first().getByRole('button', { name: '考试记录' }).click()
+    await passRefusal(page)
+    await expect(page).toHaveURL(/#\/classExamSearch\?/)
+    expect(query(page)).toEqual({ courseId: 'k1', classId: 'mc1' })
+    await expect(page.locator('.exam-card__rules li').first()).toHaveText('总分/及格分数: 100/60分')
+    // a course exam hides the credit hours
+    await expect(page.locator('.exam-card__rules li').nth(1)).toHaveText('考试时长: 90分钟')
+    const sent = await platform.calls('/exam/toExamCenter.do')
+    expect(sent.map((c) => c.fields)).toEqual([{ courseId: 'k1', quizType: '02', classId: 'mc1' }])
+  })
+
+  test('independent exams list the standing and open their records directly', async ({ page, platform }) => {
+    await page.goto('/#/indepenceExam?classId=mc1')
+    const first = page.locator('.exam-card').first()
+    await expect(first).toContainText('考试状态: 未通过')
+    await expect(first).toContainText('最大答题次数: 无限制')
+    await expect(first.locator('.exam-card__score')).toHaveText('考试成绩: 56分\u2003考试次数: 3次')
+    await expect(page.locator('.exam-card').nth(1).locator('.exam-card__score')).toHaveText('考试成绩: 无\u2003考试次数: 0次')
+
+    await page.locator('.exam-card').nth(1).getByRole('button', { name: '考试记录' }).click()
+    await expect(page).toHaveURL(/#\/classExamSearch\?/)
+    expect(query(page)).toEqual({ quizId: 'q2', classId: 'mc1' })
+    await expect(page.locator('.exam-card__rules li').nth(1)).toHaveText('学时: 2学时\u2003考试时长: 90分钟')
+    expect((await platform.calls('/exam/toExamCenter.do')).map((c) => c.fields)).toEqual([{ quizId: 'q2', quizType: '01', classId: 'mc1' }])
+  })
+
+  test('the exam search shows the notice sanitised and leads to the handed-in paper', async ({ page, platform }) => {
+    await platform.answer('/exam/toExamCenter.do', {
+      result: '1', name: '班级结业考试', totalPoint: 100, passscore: 60, credit: 2, timelimit: 90, maxallowed: '0', attemptonlast: '02', grademethod: '03',
+      timeopen: 'a', timeclose: 'b', status: '03', grade: 92, examNum: 2,
+      description: '<p>开考后计时<img src="x" onerror="window.__hacked=1"></p>',
+      userQuizDetailList: [
+        { uqdId: 'uqd1', state: '05', grade: 87.25, answerDate: '2026-03-02', readTime: '2026-03-03', paperName: '试卷A' },
+        { uqdId: 'uqd2', state: '02', grade: 50, answerDate: '', readTime: '', paperName: '试卷B' },
+      ],
+    })
+    await page.goto('/#/classExamSearch?classId=mc1')
+    await expect(page.locator('.exam-card__score')).toHaveText('考试成绩: 92.0分\u2003考试次数: 2次')
+    await expect(page.locator('.exam-card')).toContainText('最大答题次数: 不限制')
+    expect((await platform.calls('/exam/toExamCenter.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1', quizType: '03' }])
+
+    await page.getByRole('button', { name: '考试须知' }).click()
+    await expect(page.locator('.exam_class')).toHaveText('开考后计时')
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
+    await page.getByRole('button', { name: '确 定' }).click()
+
+    const attempts = page.locator('.attempt')
+    await expect(attempts.nth(0)).toContainText('考试成绩:87.3分')
+    await expect(attempts.nth(1)).toContainText('试卷状态:已保存')
+    await expect(attempts.nth(1).getByRole('button', { name: '答卷预览' })).toHaveCount(0)
+    await attempts.nth(0).getByRole('button', { name: '答卷预览' }).click()
+    await expect(page).toHaveURL(/#\/examPaperScan\?uqdId=uqd1/)
+
+    await expect(page.getByRole('heading', { name: '公需课结业试卷A' })).toBeVisible()
+    await expect(page.getByText('总分：100分，及格分数：60.0分，考试时长：90分钟')).toBeVisible()
+    await expect(page.locator('.paper-section__heading')).toHaveText(['一、单选（共2题）', '二、多选（共1题）', '三、判断题（共1题）', '四、简答题（共1题）', '五、阅读理解题（共1题）'])
+    // "1" is not chosen by an answer of "12"
+    const single = page.locator('.question--0501').first()
+    await expect(single.locator('.option-mark--chosen')).toHaveCount(1)
+    await expect(single.locator('.question__option').nth(1).locator('.option-mark--chosen')).toHaveCount(1)
+    await expect(single.locator('.question__key')).toHaveText('正确答案 : B')
+    await expect(page.locator('.question--0502 .question__key')).toHaveText('正确答案 : ABD')
+    await expect(page.locator('.answer-card__grade')).toHaveText('87.3分')
+    await expect(page.locator('.answer-card__state')).toHaveText('已批改')
+    // a reading question's sub-questions are numbered on across its sub-lists
+    await expect(page.locator('.answer-card__row').first().locator('span')).toHaveText(['1:', '1)', '2)', '3)', '8分'])
+    await expect(page.locator('.question--0506 .question__lead')).toHaveText(['1： (共 20分 ) ', '1 ) 单选题\u2003( 5分 ) ', '2  ) 判断题\u2003( 5分 ) ', '3 ) 简答题\u2003( 10分 )'])
+
+    // the short answer's key starts open; opening the analysis closes it
+    const short = page.locator('.paper-section > .question--0504')
+    await expect(short.getByText('提升专业能力，适应岗位要求。')).toBeVisible()
+    await short.getByRole('button', { name: '解题分析' }).click()
+    await expect(short.getByText('提升专业能力，适应岗位要求。')).toBeHidden()
+    await expect(short.getByText('依据相关规定作答。')).toBeVisible()
+
+    await page.getByRole('button', { name: '关\u2003闭' }).click()
+    await expect(page).toHaveURL(/#\/classExamSearch/)
+  })
+})
+
+test.describe('fixed pages', () => {
+  test('the evaluation page and the exam history send no request', async ({ page, platform }) => {
+    await page.goto('/#/judgeScan')
+    await expect(page.locator('.heade__title')).toHaveText('相关评价')
+    await expect(page.getByText('支持度92%')).toBeVisible()
+    await page.goto('/#/examHistory')
+    await expect(page.locator('.attempt')).toHaveCount(2)
+    await expect(page.locator('.attempt').nth(1).getByRole('button', { name: '答卷预览' })).toHaveCount(0)
+    await page.getByRole('button', { name: '考试须知' }).click()
+    await expect(page.locator('.exam_class')).toHaveText('班级考试须知班级考试须知班级考试须知班级考试须知班级考试须知')
+    const learning = (await platform.calls()).filter((c) => c.path.startsWith('/exam/') || c.path.startsWith('/user/'))
+    expect(learning).toEqual([])
+  })
+})

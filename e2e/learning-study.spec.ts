@@ -1,0 +1,238 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const TRACK = '/api/user/updateDBTrack.do'
+const FIELD_ORDER = ['position', 'duration', 'courseId', 'coursewareId', 'chapterId', 'trackMode', 'lessonStatus', 'lessonLocation', 'suspendData', 'flag']
+
+const isReport = (request: Request) => new URL(request.url()).pathname === TRACK
+
+/** The report's fields, checked to come in the order the platform reads them. */
+function report(request: Request): Record<string, string> {
+  const pairs = [...new URLSearchParams(request.postData() ?? '')]
+  expect(pairs.map(([name]) => name)).toEqual(FIELD_ORDER)
+  return Object.fromEntries(pairs)
+}
+
+function expectReportOf(fields: Record<string, string>, lessonStatus: string) {
+  expect(fields).toMatchObject({ duration: '8', courseId: 'k1', coursewareId: 'cw1', chapterId: 'ch1', trackMode: 'normal', lessonStatus, lessonLocation: '', suspendData: '', flag: '0' })
+  expect(Number(fields.position)).not.toBeNaN()
+}
+
+const video = (page: Page) => page.locator('video')
+const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)
+
+/** Opens the player from the chapter list, so that going back has somewhere to go. */
+async function openPlayer(page: Page) {
+  await page.goto('/#/courseChapter?classId=k1')
+  await page.getByRole('button', { name: /第1节/ }).click()
+  await expect(page.locator('.player__courseware')).toHaveText('课程导学')
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+}
+
+test.describe('study from my classes to the player', () => {
+  test.beforeEach(async ({ page, request, baseURL, platform }) => {
+    await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await signIn(page, request, baseURL!)
+  })
+
+  test('walks my classes, my courses and chapters to a player that resumes at the stored position', async ({ page, platform }) => {
+    await page.goto('/#/myClass')
+    const card = page.locator('.class-card').filter({ hasText: '2026年度专业技术人员公需课培训班' })
+    await card.getByRole('link', { name: '学课' }).click()
+    await expect(page).toHaveURL(/#\/myCourse\?classId=mc1/)
+    await page.locator('.course-card__body').filter({ hasText: '专业技术人员职业道德' }).click()
+    await expect(page).toHaveURL(/#\/courseChapter\?classId=k1/)
+    expect((await platform.calls('/user/toUpdatePlayCount.do')).map((c) => c.fields)).toEqual([{ classId: 'k1' }])
+
+    // a section in progress goes through the credit check first
+    await page.getByRole('button', { name: /第1节/ }).click()
+    await expect(page).toHaveURL(/#\/player\?courseId=k1&coursewareId=cw1&chapterId=ch1/)
+    expect(await platform.calls('/user/checkCredit.do')).toHaveLength(1)
+    await expect(page.locator('.player__courseware')).toHaveText('课程导学')
+    await expect(page.getByText('所属课程：专业技术人员职业道德')).toBeVisible()
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+    expect(await video(page).evaluate((element: HTMLVideoElement) => element.volume)).toBe(0.5)
+    expect((await platform.calls('/user/toStudy.do')).map((c) => c.fields)).toEqual([{ courseId: 'k1', coursewareId: 'cw1', chapterId: '' }])
+
+    // back skips my courses, which replaced itself by the chapters
+    await page.locator('.player__back').click()
+    await expect(page).toHaveURL(/#\/courseChapter\?classId=k1/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/myClass/)
+  })
+
+  test('pulls a seek ahead of the furthest point back and lets a seek back stand', async ({ page }) => {
+    await openPlayer(page)
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      element.currentTime = 7
+    })
+    await expect.poll(() => videoTime(page)).toBeLessThan(6)
+
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      element.pause()
+      element.currentTime = 0.5
+    })
+    await video(page).evaluate((element: HTMLVideoElement) => element.play())
+    // the position keeps moving on from where the learner went back to, over several checks
+    await expect.poll(() => videoTime(page), { timeout: 5000 }).toBeGreaterThan(2.5)
+    expect(await videoTime(page)).toBeLessThan(4.5)
+  })
+
+  test('reports on the back control with the fields in order, and only once', async ({ page, platform }) => {
+    await openPlayer(page)
+    const sent = page.waitForRequest(isReport)
+    await page.locator('.player__back').click()
+    const fields = report(await sent)
+    expectReportOf(fields, 'incomplete')
+    expect(Number(fields.position)).toBeGreaterThanOrEqual(3)
+    await expect(page).toHaveURL(/#\/courseChapter/)
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/updateDBTrack.do')).toHaveLength(1)
+  })
+
+  test('reports when the learner leaves by the browser back', async ({ page }) => {
+    await openPlayer(page)
+    const sent = page.waitForRequest(isReport)
+    await page.goBack()
+    expectReportOf(report(await sent), 'incomplete')
+    await expect(page).toHaveURL(/#\/courseChapter/)
+  })
+
+  test('reports "completed" at the end of the video and shows the finished dialog', async ({ page, platform }) => {
+    await openPlayer(page)
+    const sent = page.waitForRequest(isReport, { timeout: 15000 })
+    const fields = report(await sent)
+    expectReportOf(fields, 'completed')
+    expect(Number(fields.position)).toBeGreaterThan(7.5)
+    await expect(page.getByText('视频已播放完！')).toBeVisible()
+
+    // watching again from the start sends nothing until study stops again
+    await page.getByRole('button', { name: '重看' }).click()
+    await expect(page.getByText('视频已播放完！')).toBeHidden()
+    expect(await videoTime(page)).toBeLessThan(1)
+    expect(await platform.calls('/user/updateDBTrack.do')).toHaveLength(1)
+  })
+
+  test('reports at the 120 s tick, counted anew from the last start of play', async ({ page, platform }) => {
+    await page.clock.install()
+    await page.goto('/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1')
+    await expect(page.locator('.player__courseware')).toHaveText('课程导学')
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+    // a pause stops the timer; playing again starts its 120 s anew
+    await video(page).evaluate((element: HTMLVideoElement) => element.pause())
+    await page.clock.runFor(60000)
+    await video(page).evaluate((element: HTMLVideoElement) => element.play())
+    await page.clock.runFor(119000)
+    expect(await platform.calls('/user/updateDBTrack.do')).toHaveLength(0)
+
+    const sent = page.waitForRequest(isReport)
+    await page.clock.runFor(1000)
+    // an 8-second video is not done until it has been watched to its end
+    expectReportOf(report(await sent), 'incomplete')
+  })
+
+  test('reports with a request that survives the page when the page is hidden, headers and body as usual', async ({ page }) => {
+    await openPlayer(page)
+    const sent = page.waitForRequest(isReport)
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    const request = await sent
+    expectReportOf(report(request), 'incomplete')
+    const headers = await request.allHeaders()
+    expect(headers.authorization).toBeTruthy()
+    expect(headers.equipment).toBe('03')
+    expect(headers.uuid).toBeTruthy()
+    expect(headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(request.postData()?.endsWith('flag=0&')).toBe(true)
+  })
+
+  test('shows the WeChat notice on Android WeChat for a second', async ({ browser, baseURL, request }) => {
+    const context = await browser.newContext({
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560',
+      viewport: { width: 375, height: 667 },
+    })
+    const page = await context.newPage()
+    await signIn(page, request, baseURL!)
+    await page.goto(`${baseURL}/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1`)
+    const notice = page.getByText('微信不支持从上次观看位置继续学习，请手工拖动到上次的学习时间继续观看')
+    await expect(notice).toBeVisible()
+    await expect(notice).toBeHidden()
+    await context.close()
+  })
+})
+
+test.describe('trial study', () => {
+  test('plays the first section for a visitor and reports on its timer only', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/#/tryPlayer?courseId=k1&coursewareId=cw1')
+    await expect(page.locator('.heade__title')).toHaveText('祝您学习愉快！')
+    await expect(page.locator('.try-player__courseware')).toHaveText('课程导学')
+    const sent = page.waitForRequest(isReport)
+    await page.clock.runFor(120000)
+    const fields = report(await sent)
+    expect(fields).toMatchObject({ courseId: 'k1', coursewareId: 'cw1', lessonStatus: 'incomplete', flag: '0' })
+    // the visitor has no login: the platform's "-1" opens the login screen, with the way back
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+  })
+})
+
+test.describe('study without a login', () => {
+  test('leaves the player for the login screen without starting a video or reporting', async ({ page, platform }) => {
+    await page.goto('/#/courseChapter?classId=k1')
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    await page.goto('/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1')
+    await expect(page).toHaveURL(/#\/login\?redirect=\/player/)
+    await expect(page.locator('video')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/updateDBTrack.do')).toEqual([])
+  })
+})
+
+test.describe('my classes', () => {
+  test('shows the learning centre\'s pop-up picture, the area picker and the current tab', async ({ page, request, baseURL, platform }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myClass')
+    await expect(page.locator('.popup-picture')).toBeVisible()
+    expect((await platform.calls('/info/tofindWindowPicture.html')).map((c) => c.fields)).toEqual([{ picType: '09' }])
+    await expect(page.locator('.heade__area')).toBeVisible()
+    await expect(page.locator('.nav-bottom__tab--current')).toHaveText('学习中心')
+    await page.locator('.popup-picture__close').click()
+    await expect(page.locator('.popup-picture')).toBeHidden()
+    // a class not studied on the phone says so and offers nothing else
+    const card = page.locator('.class-card').filter({ hasText: '面授转岗培训班' })
+    await expect(card.locator('.class-card__button')).toHaveText(['学课'])
+    await card.getByRole('button', { name: '学课' }).click()
+    await expect(page.getByText('该班级暂不支持手机端，请到电脑端进行学习!')).toBeVisible()
+  })
+
+  test('loads the next page of my courses when scrolled to the bottom, and no more after the last', async ({ page, request, baseURL, platform }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myCourse?classId=mc1')
+    await expect(page.locator('.course-card')).toHaveCount(6)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(page.locator('.course-card')).toHaveCount(8)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForLoadState('networkidle')
+    const pages = await platform.calls('/user/toMyClassCourse.do')
+    expect(pages.map((c) => c.fields)).toEqual([
+      { classId: 'mc1', pages: '1', pageSize: '6' },
+      { classId: 'mc1', pages: '2', pageSize: '6' },
+    ])
+  })
+
+  test('opens the study-hours proof of a class as the printable form', async ({ page, request, baseURL, platform }) => {
+    await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/myClass')
+    await page.locator('.class-card').first().getByRole('link', { name: '学时证明' }).click()
+    await expect(page).toHaveURL(/#\/xsLook\?id=mc1/)
+    await expect(page.getByText('[2026]年度专业技术人员继续教育学时证明')).toBeVisible()
+    await expect(page.getByText('演示学员')).toBeVisible()
+    await expect(page.getByText('12学时')).toBeVisible()
+    await expect(page.getByText('2026 年 05 月 08 日')).toBeVisible()
+    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1' }])
+    expect(await page.title()).toBe('学时证书')
+  })
+})

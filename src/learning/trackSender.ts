@@ -1,0 +1,26 @@
+import { encodeBody, requestDefaults, type Fields } from '../shell/http'
+import { readClientId, readToken } from '../shell/storage'
+import { TRACK_PATH, type TrackReport } from './api'
+
+/**
+ * The report sent while the page is being hidden or closed: the same address, headers and body as
+ * every call, on a request the browser finishes after the page is gone. Its answer is never read.
+ */
+export function sendSurvivingTrack(report: TrackReport): void {
+  const headers: Record<string, string> = { ...requestDefaults.headers, equipment: '03' }
+  const token = readToken()
+  if (token) headers.Authorization = token
+  const clientId = readClientId()
+  if (clientId) headers.uuid = clientId
+  try {
+    void fetch(`${requestDefaults.prefix}${TRACK_PATH}`, {
+      method: 'POST',
+      headers,
+      body: encodeBody({ ...report } as Fields),
+      keepalive: true,
+      credentials: 'same-origin',
+    }).catch(() => undefined)
+  } catch {
+    // a browser without keepalive: the page is going, nothing more can be done
+  }
+}
