@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 
 export interface Page<T> {
   items: T[]
@@ -86,8 +86,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, o
     page.value = wanted
     finished.value = answer.last
     loading.value = false
-    // a short first page may not fill the screen: no scroll would ever come to ask for more
-    if (!finished.value && nearBottom()) await new Promise((done) => setTimeout(done, 0)).then(loadNext)
+    // a short first page may not fill the screen: no scroll would ever come to ask for more.
+    // Measured once the new rows are drawn, or the empty list before them always looks short.
+    if (finished.value) return
+    await nextTick()
+    if (mine === generation && active && nearBottom()) await new Promise((done) => setTimeout(done, 0)).then(loadNext)
   }
 
   function restart(): Promise<void> {
