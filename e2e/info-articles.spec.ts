@@ -165,7 +165,9 @@ test('moves between picture articles in place, refreshing the related block', as
 
 test('leads from the help centre to a help kind and its article, and back to the same seven rows', async ({ page }) => {
   await page.goto('/#/')
-  await page.goto('/#/helpCenter')
+  await expect(page.locator('.articles__line')).toHaveCount(6)
+  await page.locator('.help-banner__help').click()
+  await expect(page).toHaveURL(/#\/helpCenter$/)
   await expect(page).toHaveTitle('帮助中心')
   const menu = page.locator('.help-center__label')
   await expect(menu).toHaveText(['网站功能', '常见问题', '业务流程', '操作手册', '注册协议', '会员升级', '积分规则'])
@@ -190,4 +192,27 @@ test('leads from the help centre to a help kind and its article, and back to the
     await expect(page).toHaveTitle(title)
     await page.goBack()
   }
+})
+
+test('keeps the article shown when a move fails, with the body emptied and the address already moved', async ({ page, platform }) => {
+  await page.goto('/#/')
+  await page.locator('.articles').nth(1).getByText('继续教育数字化转型经验交流会召开').click()
+  await expect(page).toHaveURL(/#\/notifyDetail\?codeNo=150101&name=w2$/)
+  await expect(page.getByRole('heading', { name: '行业资讯' })).toBeVisible()
+  await expect(page).toHaveTitle('行业资讯')
+  const headline = page.locator('.article-detail__title')
+  await expect(headline).toHaveText('继续教育数字化转型经验交流会召开')
+  await expect(page.locator('.article-body img')).toHaveCount(1)
+
+  await platform.fail('/info/toInfoMessageDetail.html', { mode: 'status', status: 502 })
+  await page.locator('.neighbours__next').click()
+  await expect(page.getByText('服务异常，请稍后再试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/notifyDetail\?codeNo=150101&name=w3$/)
+  await expect(headline).toHaveText('继续教育数字化转型经验交流会召开')
+  await expect(page.locator('.article-body')).toBeEmpty()
+
+  // entering the address anew shows the article it names
+  await platform.reset()
+  await page.reload()
+  await expect(headline).toHaveText('新版职称评审办法解读')
 })
