@@ -22,7 +22,7 @@ async function showDegree() {
 }
 
 describe('degree page', () => {
-  it('holds the member-centre back while shown, even when a screen left before it cleared it, and drops it when left', async () => {
+  it('holds the member-centre back while shown and drops it when left', async () => {
     const store = useShellStore()
     store.showHeaderBack(false)
     const wrapper = await showDegree()
