@@ -191,7 +191,8 @@ export async function startPlatform(options: { port?: number; host?: string; sta
         return send(response, 200, 'image/svg+xml', drawCaptcha(data, url.searchParams.get('uuid') ?? ''))
       }
       if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response)
-      if (path.startsWith('/demo/') || path.startsWith('/chat/')) {
+      // article pictures stand in the image folder as the image host keeps it
+      if (path.startsWith('/demo/') || path.startsWith('/chat/') || path.startsWith('/img_data_edit/')) {
         return serveFile(response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
       }
       if (staticDir) return serveFile(response, staticDir, path, join(staticDir, 'index.html'))

@@ -126,6 +126,27 @@ describe('paged list', () => {
     expect(asked).toHaveLength(2)
   })
 
+  it('judges the window full by the rows just received, not by the list drawn before them', async () => {
+    const { asked, fetchPage } = heldPages()
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 600 })
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 })
+    const Rows = defineComponent({
+      setup() {
+        const list = usePagedList(fetchPage)
+        return () => h('ul', list.items.value.map((item) => h('li', { key: item }, item)))
+      },
+    })
+    // a 45 px header above rows of 100 px each
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockImplementation(() => 45 + document.querySelectorAll('li').length * 100)
+    mount(Rows, { attachTo: document.body })
+    await nextTick()
+    asked[0].answer.resolve({ items: Array.from({ length: 10 }, (_, i) => `r${i}`), last: false })
+    await flush()
+    await flush()
+    expect(document.querySelectorAll('li')).toHaveLength(10)
+    expect(asked.map((a) => a.page)).toEqual([1])
+  })
+
   it.each([
     [{ page: 1, pagenum: 3, received: 10 }, false],
     [{ page: 3, pagenum: 3, received: 10 }, true],

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const claimButton = (page: Page) => page.getByRole('button', { name: '立即领取' })
+
+test.beforeEach(async ({ page, request, baseURL, platform }) => {
+  await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+  await signIn(page, request, baseURL!)
+})
+
+test('is received once, however often it is tapped, and then offered no more', async ({ page, platform }) => {
+  await page.goto('/#/subsidies')
+  await expect(page).toHaveTitle('领取奖学金')
+  await expect(claimButton(page)).toBeVisible()
+  await expect(page.locator('.grant__amount')).toHaveText('50')
+  await expect(page.getByText('助学金50元 使用无门槛')).toBeVisible()
+
+  // quicker than the loading overlay can cover the button
+  await claimButton(page).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+    button.click()
+  })
+  await expect(page.getByText('已获得50元助学金，快去报名吧！')).toBeVisible()
+  const claims = await platform.calls('/depositLog/getGrant.do')
+  expect(claims.map((c) => c.fields)).toEqual([{ grantNum: '50' }])
+
+  await page.locator('.grant__close').click()
+  await expect(page.getByText('已获得50元助学金，快去报名吧！')).toBeHidden()
+  await expect(page.locator('.grant__amount')).toHaveText('0')
+  await expect(page.getByText('无法领取', { exact: true })).toBeVisible()
+  await expect(claimButton(page)).toHaveCount(0)
+
+  await page.reload()
+  await expect.poll(async () => (await platform.calls('/depositLog/getGrantNum.do')).length).toBe(2)
+  await expect(page.getByText('无法领取', { exact: true })).toBeVisible()
+  await expect(page.locator('.grant__amount')).toHaveText('0')
+})
+
+test('may be claimed again after the failure dialog, and shows nothing for an unknown answer', async ({ page, platform }) => {
+  await platform.answer('/depositLog/getGrant.do', { result: '0' })
+  await page.goto('/#/subsidies')
+  await claimButton(page).click()
+  const failure = page.locator('.grant__dialog--failure')
+  await expect(failure).toBeVisible()
+  await failure.locator('.grant__close').click()
+  await expect(failure).toBeHidden()
+
+  await platform.answer('/depositLog/getGrant.do', { result: '5' })
+  await claimButton(page).click()
+  await expect.poll(async () => (await platform.calls('/depositLog/getGrant.do')).length).toBe(2)
+  await expect(page.locator('.grant__mask')).toHaveCount(0)
+  await expect(claimButton(page)).toBeVisible()
+})
+
+test('offers nothing when the platform gives no amount', async ({ page, platform }) => {
+  await platform.answer('/depositLog/getGrantNum.do', { result: '0' })
+  await page.goto('/#/subsidies')
+  await expect.poll(async () => (await platform.calls('/depositLog/getGrantNum.do')).length).toBe(1)
+  await expect(page.getByText('无法领取', { exact: true })).toBeVisible()
+  await expect(page.getByText('助学金0元 使用无门槛')).toBeVisible()
+})
+
+test('leads from the success dialog to the home page', async ({ page }) => {
+  await page.goto('/#/subsidies')
+  await claimButton(page).click()
+  await page.getByText('返回首页').click()
+  await expect(page).toHaveURL(/#\/$/)
+})
+
+test('goes back two steps when opened with a redirect, one otherwise', async ({ page }) => {
+  const open = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash)
+  for (const [address, landing] of [['#/subsidies?redirect=%2FhelpCenter', /#\/$/], ['#/subsidies', /#\/helpCenter$/]] as const) {
+    await page.goto('/#/')
+    await open('#/helpCenter')
+    await expect(page).toHaveURL(/#\/helpCenter$/)
+    await open(address)
+    await expect(page.getByRole('heading', { name: '领取奖学金' })).toBeVisible()
+    await page.locator('.grant__back').click()
+    await expect(page).toHaveURL(landing)
+  }
+})
