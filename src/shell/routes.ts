@@ -18,7 +18,7 @@ export const screens: Screen[] = [
   { path: '/', name: 'index', label: '首页', component: () => import('./home/HomePage.vue') },
   { path: '/carouselFigureDetail', name: 'carouselFigureDetail', label: '图片详情' },
   { path: '/register', name: 'register', label: '注册' },
-  { path: '/login', name: 'login', label: '登录' },
+  { path: '/login', name: 'login', label: '登录', component: () => import('../account/LoginPage.vue') },
   { path: '/smsLogin', name: 'smsLogin', label: '短信登录' },
   { path: '/memberCenter', name: 'grzx', label: '个人中心' },
   { path: '/wdzs', name: 'wdzs', label: '我的证书' },
