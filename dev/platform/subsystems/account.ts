@@ -221,6 +221,12 @@ function titleName(data: PlatformData, code: string): string | undefined {
   return category && level ? `${category.codeName} ${level.codeName}` : undefined
 }
 
+function withoutOwner(address: Address): Omit<Address, 'userName'> {
+  const copy: Partial<Address> = { ...address }
+  delete copy.userName
+  return copy as Omit<Address, 'userName'>
+}
+
 export const handlers: Record<string, Handler> = {
   '/user/doLogin.do': ({ data, fields }) => {
     const userName = fields.userName ?? ''
@@ -398,14 +404,13 @@ export const handlers: Record<string, Handler> = {
 
   '/user/toUserAddress.do': forMembers(({ data }, userName) => ({
     result: '1',
-    addList: data.addresses.filter((a) => a.userName === userName).map(({ userName: _owner, ...rest }) => rest),
+    addList: data.addresses.filter((a) => a.userName === userName).map(withoutOwner),
   })),
 
   '/user/toEdit.do': forMembers(({ data, fields }, userName) => {
     const found = data.addresses.find((a) => a.id === fields.addressId && a.userName === userName)
     if (!found) return { result: '0' }
-    const { userName: _owner, ...userAddress } = found
-    return { result: '1', userAddress }
+    return { result: '1', userAddress: withoutOwner(found) }
   }),
 
   '/user/delAddress.do': forMembers(({ data, fields }, userName) => {
