@@ -17,10 +17,10 @@ interface Screen {
 export const screens: Screen[] = [
   { path: '/', name: 'index', label: '首页', component: () => import('./home/HomePage.vue') },
   { path: '/carouselFigureDetail', name: 'carouselFigureDetail', label: '图片详情' },
-  { path: '/register', name: 'register', label: '注册' },
+  { path: '/register', name: 'register', label: '注册', component: () => import('../account/RegisterPage.vue') },
   { path: '/login', name: 'login', label: '登录', component: () => import('../account/LoginPage.vue') },
-  { path: '/smsLogin', name: 'smsLogin', label: '短信登录' },
-  { path: '/memberCenter', name: 'grzx', label: '个人中心' },
+  { path: '/smsLogin', name: 'smsLogin', label: '短信登录', component: () => import('../account/SmsLoginPage.vue') },
+  { path: '/memberCenter', name: 'grzx', label: '个人中心', component: () => import('../account/MemberCenterPage.vue') },
   { path: '/wdzs', name: 'wdzs', label: '我的证书' },
   { path: '/myZsDetail', name: 'myZsDetail', label: '证书详情' },
   { path: '/applyCert', name: 'applyCert', label: '证书申领' },
