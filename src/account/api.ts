@@ -94,6 +94,8 @@ export interface MemberProfile {
   infoAddress: string
   major: string
   userphoto: string | null
+  /** false only when `userphoto` came as the empty text (absent and null count as given) */
+  photoNotEmptyText: boolean
   levelName: string
   levelName1: string
   totalIntegral: number
@@ -116,6 +118,7 @@ export function readProfile(answer: unknown): MemberProfile {
   return {
     ...texts,
     userphoto: asPicture(record.userphoto),
+    photoNotEmptyText: record.userphoto !== '',
     totalIntegral: asNumber(record.totalIntegral),
     fillInNum: asNumber(record.fillInNum),
   }
