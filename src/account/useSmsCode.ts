@@ -35,7 +35,7 @@ export function useSmsCode(options: SmsCodeOptions) {
 
   // the label keeps its text until the first tick, which reads 29
   watch(countdown.remaining, (left) => {
-    if (countdown.running.value) codeLabel.value = `已发送${left}s`
+    if (countdown.running.value && left < RESEND_SECONDS) codeLabel.value = `已发送${left}s`
   })
 
   function codeFresh() {
