@@ -93,14 +93,26 @@ test.describe('password login', () => {
 
   test('the SMS link carries the redirect over, and back goes two entries with a redirect', async ({ page }) => {
     await page.goto('/#/')
+    await expect(page.getByRole('heading', { name: '继续教育专业课' })).toBeVisible()
     await page.goto('/#/zhgl')
-    await expect(page).toHaveURL(/#\/login\?redirect=%2Fzhgl/)
+    await expect.poll(() => hashPath(page)).toBe('/login?redirect=/zhgl')
     await page.getByRole('link', { name: '短信登录' }).click()
-    await expect(page).toHaveURL(/#\/smsLogin\?redirect=%2Fzhgl$/)
+    await expect.poll(() => hashPath(page)).toBe('/smsLogin?redirect=/zhgl')
     await page.getByRole('link', { name: '账号登录' }).click()
-    await expect(page).toHaveURL(/#\/login\?redirect=%2Fzhgl$/)
+    await expect.poll(() => hashPath(page)).toBe('/login?redirect=/zhgl')
+    const position = () => page.evaluate(() => (history.state as { position: number }).position)
+    const before = await position()
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page).toHaveURL(/#\/login\?redirect=%2Fzhgl$/)
+    await expect.poll(position).toBe(before - 2)
+    expect(hashPath(page)).toBe('/login?redirect=/zhgl')
+  })
+
+  test('without a redirect back goes one entry', async ({ page }) => {
+    await page.goto('/#/smsLogin')
+    await page.getByRole('link', { name: '账号登录' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/login')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/smsLogin')
   })
 
   test('logout forgets the token even when the call fails, and opens the login screen', async ({ page, request, baseURL, platform }) => {
