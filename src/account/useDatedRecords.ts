@@ -26,6 +26,7 @@ export function useDatedRecords<T, P extends DatedPage<T>>(fetch: (request: Date
   let stopped = false
   const firstPageRows = ref<boolean | null>(null)
 
+  // the next page waits for the very bottom; one pixel absorbs sub-pixel scroll offsets
   const list = usePagedList<T>(async (page) => {
     if (stopped) throw new Error('paging stopped after a failure')
     let answer: P
@@ -40,7 +41,7 @@ export function useDatedRecords<T, P extends DatedPage<T>>(fetch: (request: Date
       onFirstPage?.(answer)
     }
     return { items: answer.list, last: answer.list.length === 0 || !(page < answer.pagenum) }
-  })
+  }, { distance: 1 })
 
   function search(next: DateRange): Promise<void> {
     range = { ...next }
