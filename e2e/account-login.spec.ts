@@ -42,6 +42,25 @@ test.describe('password login', () => {
     })
   }
 
+  test('a token the phone refuses to store is reported and the screen stays', async ({ page }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new Error('private browsing')
+      }
+    })
+    const alerted = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message())
+        void dialog.accept()
+      }),
+    )
+    await page.goto('/#/login?redirect=%2Fjsdz')
+    await fillLogin(page, DEMO_MEMBER.userName, DEMO_MEMBER.password)
+    await page.getByRole('button', { name: '登录' }).click()
+    expect(await alerted).toBe('本地储存写入错误，若为safari浏览器请关闭隐身模式浏览。')
+    await expect.poll(() => hashPath(page)).toBe('/login?redirect=/jsdz')
+  })
+
   test('an empty field is caught before anything is sent, and the warning hides itself after 3 s', async ({ page, platform }) => {
     await page.clock.install()
     await page.goto('/#/login')
