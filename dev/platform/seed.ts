@@ -16,6 +16,25 @@ export interface Member {
   userName: string
   password: string
   realname: string
+  mobile?: string
+  cardno?: string
+  sex?: string
+  degree?: string
+  phone?: string
+  email?: string
+  address?: string
+  organization?: string
+  /** the work unit's district code and its names */
+  area?: string
+  provinceCity?: string
+  infoAddress?: string
+  major?: string
+  userphoto?: string | null
+  totalIntegral?: number
+  surplusIntegral?: number
+  balance?: string
+  certFlag?: string
+  active?: boolean
 }
 
 const CITY_NAMES = [
@@ -52,6 +71,12 @@ function codes(): Record<string, { codeNo: string; codeName: string }[]> {
       '教育教学', '交通运输', '环境保护', '化学化工', '水利水电', '新闻出版',
     ]),
     '0703': list('0703', ['电工转岗', '焊工转岗', '护理转岗', '会计转岗', '物流转岗']),
+    // professional titles: categories, then each category's levels
+    '20': list('20', ['工程技术', '卫生技术', '教育教学', '经济']),
+    '2001': list('2001', ['初级', '中级', '高级']),
+    '2002': list('2002', ['初级', '中级', '高级']),
+    '2003': list('2003', ['初级', '中级', '高级']),
+    '2004': list('2004', ['初级', '中级', '高级']),
   }
 }
 
@@ -68,7 +93,31 @@ export function seed() {
     codes: codes(),
     pictures: [1, 2, 3].map((n) => ({ id: `p${n}`, picUrl: `/demo/carousel-${n}.svg`, title: `推广图片${n}` })),
     windowPicture: { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: 5000 },
-    members: [{ userName: '13800000001', password: 'demo1234', realname: '演示学员' }] as Member[],
+    members: [
+      {
+        userName: '13800000001',
+        password: 'demo1234',
+        realname: '演示学员',
+        mobile: '13800000001',
+        cardno: '340102199001011236',
+        sex: '男',
+        degree: '本科',
+        phone: '05510000000',
+        email: 'demo@example.com',
+        address: '青川市城区学府路1号',
+        organization: '青川市第一建筑设计院',
+        area: '340101',
+        provinceCity: 'Quelmar 青川市 青川城区',
+        infoAddress: '青川市城区建设路8号',
+        major: '建筑工程 中级',
+        userphoto: null,
+        totalIntegral: 1200,
+        surplusIntegral: 860,
+        balance: '128.50',
+        certFlag: '02',
+        active: true,
+      },
+    ] as Member[],
     tokens: new Map<string, string>(),
     captchas: new Map<string, string>(),
   }

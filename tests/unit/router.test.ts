@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -135,8 +135,8 @@ describe('login redirect', () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(router.currentRoute.value.path).toBe('/login')
+    // the login screen is a lazy chunk of its own: wait for the navigation, not for one tick
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     await new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,22 +1,486 @@
 import { randomUUID } from 'node:crypto'
-import { forMembers, type Handler } from '../context'
+import { forMembers, type CallContext, type Handler } from '../context'
+import type { Member, PlatformData } from '../seed'
+
+/** The SMS code the stand-in "sends": tests and the demo type it in. */
+export const DEMO_SMS_CODE = '123456'
+const PAGE_SIZE = 10
+const MAX_WRONG_PASSWORDS = 8
+
+interface Address {
+  id: string
+  userName: string
+  name: string
+  phone: string
+  provinceCity: string
+  address: string
+  postcode: string
+  area: string
+  isDefault: string
+}
+
+interface DepositRow {
+  describe: string
+  type: string
+  depositAmount: string
+  balance: string
+  depositTime: string
+  depositType: string
+  equipment: string
+  ip: string
+}
+
+interface PointsRow {
+  describe: string
+  type: string
+  integral: number
+  currentIntegral: number
+  createtime: string
+  integralItem: string
+  equipment: string
+  ip: string
+}
+
+interface SignRow {
+  time: string
+  integral: number
+  describe: string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const timeText = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const daysBefore = (days: number) => new Date(Date.now() - days * 86400000)
+
+const DEPOSIT_KINDS: [string, string, string][] = [
+  ['在线充值', '01', '01'],
+  ['班级购买', '02', '08'],
+  ['学习卡充值', '01', '02'],
+  ['运费', '02', '09'],
+  ['退课充值', '01', '07'],
+]
+
+function depositRows(): DepositRow[] {
+  const rows: DepositRow[] = []
+  let balance = 128.5
+  // newest first, two days apart, so a range of dates picks a part of them
+  for (let i = 0; i < 25; i++) {
+    const [describe, type, depositType] = DEPOSIT_KINDS[i % DEPOSIT_KINDS.length]
+    const amount = 10 + (i % 4) * 15
+    rows.push({
+      describe: `${describe}${i + 1}`,
+      type,
+      depositAmount: amount.toFixed(2),
+      balance: balance.toFixed(2),
+      depositTime: timeText(daysBefore(i * 2)),
+      depositType,
+      equipment: ['01', '02', '03'][i % 3],
+      ip: `10.0.0.${i + 1}`,
+    })
+    balance = type === '01' ? balance - amount : balance + amount
+  }
+  return rows
+}
+
+function pointsRows(): PointsRow[] {
+  const rows: PointsRow[] = []
+  const now = new Date()
+  let current = 860
+  for (let i = 0; i < 25; i++) {
+    const gained = i % 4 !== 3
+    const integral = gained ? 10 + (i % 3) * 10 : 30
+    // within this year, newest first
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
+    if (at.getFullYear() !== now.getFullYear()) at.setFullYear(now.getFullYear(), 0, 1)
+    rows.push({
+      describe: gained ? `学习课程获得积分${i + 1}` : `积分抵扣${i + 1}`,
+      type: gained ? '01' : '02',
+      integral,
+      currentIntegral: current,
+      createtime: timeText(at),
+      integralItem: gained ? '学习奖励' : '积分抵扣',
+      equipment: ['03', '01', '02'][i % 3],
+      ip: `10.0.1.${i + 1}`,
+    })
+    current = gained ? current - integral : current + integral
+  }
+  return rows
+}
+
+function signRows(): SignRow[] {
+  const today = new Date()
+  const rows: SignRow[] = []
+  // a few earlier days of this month, never today, so the demo can sign in
+  for (const day of [1, 3, 4, 8, 12, 15, 20]) {
+    if (day >= today.getDate()) break
+    rows.push({ time: `${dateText(new Date(today.getFullYear(), today.getMonth(), day))} 08:30:00`, integral: 10, describe: '每日签到' })
+  }
+  return rows
+}
+
+function addresses(): Address[] {
+  return [
+    {
+      id: 'a1',
+      userName: '13800000001',
+      name: '演示学员',
+      phone: '13800000001',
+      provinceCity: 'Quelmar青川市青川城区',
+      address: '学府路1号',
+      postcode: '230001',
+      area: '340101',
+      isDefault: '02',
+    },
+    {
+      id: 'a2',
+      userName: '13800000001',
+      name: '王小明',
+      phone: '13900000002',
+      provinceCity: 'Quelmar白鹭市白鹭东区',
+      address: '湖滨大道88号3栋',
+      postcode: '',
+      area: '340202',
+      isDefault: '01',
+    },
+  ]
+}
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
-  return {}
+  return {
+    addresses: addresses(),
+    deposits: new Map<string, DepositRow[]>([['13800000001', depositRows()]]),
+    points: new Map<string, PointsRow[]>([['13800000001', pointsRows()]]),
+    signs: new Map<string, SignRow[]>([['13800000001', signRows()]]),
+    /** mobile → the code last sent to it */
+    smsSent: new Map<string, string>(),
+    wrongPasswords: new Map<string, number>(),
+    nextAddressId: 100,
+  }
+}
+
+function memberNamed(data: PlatformData, userName: string): Member | undefined {
+  return data.members.find((m) => m.userName === userName)
+}
+
+function memberByAny(data: PlatformData, text: string): Member | undefined {
+  return data.members.find((m) => m.userName === text || m.mobile === text || (m.cardno && m.cardno.toLowerCase() === text.toLowerCase()))
+}
+
+function issueToken(data: PlatformData, member: Member): string {
+  const token = randomUUID()
+  data.tokens.set(token, member.userName)
+  return token
+}
+
+function levelOf(total: number): [string, string] {
+  if (total >= 3000) return ['学霸', 'V4']
+  if (total >= 2000) return ['大学生', 'V3']
+  if (total >= 1000) return ['中学生', 'V2']
+  return ['小学生', 'V1']
+}
+
+const PROFILE_ITEMS: (keyof Member)[] = [
+  'sex', 'degree', 'phone', 'email', 'address', 'organization', 'provinceCity', 'infoAddress', 'major', 'userphoto', 'realname', 'cardno', 'mobile',
+]
+
+function filled(member: Member): number {
+  return PROFILE_ITEMS.filter((key) => member[key] !== undefined && member[key] !== null && member[key] !== '').length
+}
+
+/** Rows whose date part lies within the range; both ends empty means every row. */
+function inRange<T>(rows: T[], dateOf: (row: T) => string, from: string, to: string): T[] {
+  if (!from || !to) return rows
+  return rows.filter((row) => {
+    const day = dateOf(row).slice(0, 10)
+    return day >= from && day <= to
+  })
+}
+
+function pageOf<T>(rows: T[], fields: CallContext['fields']) {
+  const page = Math.max(1, Number(fields.pages) || 1)
+  const pagenum = Math.ceil(rows.length / PAGE_SIZE)
+  return { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), page, pagenum }
+}
+
+const GENDERS: Record<string, string> = { '01': '男', '02': '女' }
+const DEGREES: Record<string, string> = { '01': '大专以下', '02': '大专', '03': '本科', '04': '硕士', '05': '博士', '09': '其它' }
+const SINGLE_ITEMS = new Set(['phone', 'email', 'address', 'organization', 'area', 'infoAddress', 'major'])
+
+function areaNames(data: PlatformData, code: string): string | undefined {
+  const city = data.cities.find((c) => c.codeid === code.slice(0, 4))
+  if (!city) return undefined
+  if (code.length === 4) return `Quelmar ${city.cityname}`
+  const district = data.districts[city.codeid]?.find((d) => d.codeid === code)
+  return district ? `Quelmar ${city.cityname} ${district.cityname}` : undefined
+}
+
+function titleName(data: PlatformData, code: string): string | undefined {
+  const category = data.codes['20']?.find((c) => code.startsWith(c.codeNo))
+  const level = category && data.codes[category.codeNo]?.find((c) => c.codeNo === code)
+  return category && level ? `${category.codeName} ${level.codeName}` : undefined
+}
+
+function withoutOwner(address: Address): Omit<Address, 'userName'> {
+  const copy: Partial<Address> = { ...address }
+  delete copy.userName
+  return copy as Omit<Address, 'userName'>
 }
 
 export const handlers: Record<string, Handler> = {
   '/user/doLogin.do': ({ data, fields }) => {
-    const found = data.members.find((m) => m.userName === fields.userName && m.password === fields.password)
-    if (!found) return { result: '0', loginErrNum: 1 }
-    const token = randomUUID()
-    data.tokens.set(token, found.userName)
-    return { result: '1', token }
+    const userName = fields.userName ?? ''
+    const password = fields.password ?? ''
+    if (!userName || !password) return { result: '0' }
+    const found = memberByAny(data, userName)
+    if (!found) return { result: '2' }
+    if (found.active === false) return { result: '3' }
+    const wrong = data.wrongPasswords.get(found.userName) ?? 0
+    if (wrong >= MAX_WRONG_PASSWORDS) return { result: '5' }
+    if (found.password !== password) {
+      data.wrongPasswords.set(found.userName, wrong + 1)
+      return wrong + 1 >= MAX_WRONG_PASSWORDS ? { result: '5' } : { result: '4', loginErrNum: wrong }
+    }
+    return { result: '1', token: issueToken(data, found) }
   },
 
-  '/user/toPersonalCenter.do': forMembers((call, userName) => {
-    const found = call.data.members.find((m) => m.userName === userName)
-    return { result: '1', userName, realname: found?.realname ?? '' }
+  '/user/toOnlyUser.html': ({ data, fields }) => {
+    const value = fields.parameter ?? ''
+    const held =
+      fields.type === 'mobile'
+        ? data.members.some((m) => m.mobile === value || m.userName === value)
+        : data.members.some((m) => (m.cardno ?? '').toLowerCase() === value.toLowerCase())
+    return { result: !held }
+  },
+
+  '/user/toSendMessage.html': ({ data, fields }) => {
+    const mobile = fields.mobile ?? ''
+    if (!/^0?1\d{10}$/.test(mobile)) return { result: '0' }
+    const registered = data.members.some((m) => m.mobile === mobile)
+    // the first code of an SMS login goes out without a captcha
+    const withoutCaptcha = fields.valideCode === '-1' && fields.uuid === '-1'
+    if (withoutCaptcha) {
+      if (!registered) return { result: '0' }
+    } else {
+      const drawn = data.captchas.get(fields.uuid ?? '')
+      if (!drawn || drawn.toUpperCase() !== (fields.valideCode ?? '').toUpperCase()) return { result: '2' }
+      data.captchas.delete(fields.uuid ?? '')
+    }
+    data.smsSent.set(mobile, DEMO_SMS_CODE)
+    return { result: '1' }
+  },
+
+  '/user/doSmsLogin.do': ({ data, fields }) => {
+    const phone = fields.phone ?? ''
+    const code = fields.text_code ?? ''
+    if (!phone || !code) return { result: '0' }
+    const found = data.members.find((m) => m.mobile === phone)
+    if (!found) return { result: '2' }
+    if (found.active === false) return { result: '3' }
+    if (data.smsSent.get(phone) !== code) return { result: '4' }
+    data.smsSent.delete(phone)
+    return { result: '1', token: issueToken(data, found) }
+  },
+
+  '/user/doRegister.html': ({ data, fields }) => {
+    const { mobile = '', smsCode = '', password = '', realname = '', cardno = '', area = '' } = fields
+    if (!mobile || !smsCode || !password || !realname || !cardno || !area) return { result: '0' }
+    if (fields.userName && memberNamed(data, fields.userName)) return { result: '2' }
+    if (data.members.some((m) => m.mobile === mobile || m.userName === mobile)) return { result: '3' }
+    if (data.members.some((m) => (m.cardno ?? '').toLowerCase() === cardno.toLowerCase())) return { result: '4' }
+    if (data.smsSent.get(mobile) !== smsCode) return { result: '5' }
+    data.smsSent.delete(mobile)
+    const member: Member = {
+      userName: mobile,
+      password,
+      realname,
+      mobile,
+      cardno,
+      area,
+      provinceCity: areaNames(data, area) ?? '',
+      totalIntegral: 0,
+      surplusIntegral: 0,
+      balance: '0.00',
+      certFlag: '01',
+      active: true,
+    }
+    data.members.push(member)
+    return { result: '1', token: issueToken(data, member) }
+  },
+
+  '/user/toPersonalCenter.do': forMembers(({ data }, userName) => {
+    const found = memberNamed(data, userName)
+    if (!found) return { result: '0' }
+    const area = found.area ?? ''
+    const city = data.cities.find((c) => c.codeid === area.slice(0, 4))
+    return {
+      result: '1',
+      userName,
+      userphoto: found.userphoto ?? null,
+      realname: found.realname,
+      levelName: levelOf(found.totalIntegral ?? 0)[1],
+      balance: found.balance ?? '0.00',
+      surplusIntegral: found.surplusIntegral ?? 0,
+      area,
+      city: city?.cityname ?? '',
+      certFlag: found.certFlag ?? '01',
+    }
+  }),
+
+  '/user/doLogout.do': ({ data, headers }) => {
+    const token = headers.authorization
+    if (typeof token === 'string') data.tokens.delete(token)
+    return { result: '1' }
+  },
+
+  '/user/toPersonalData.do': forMembers(({ data }, userName) => {
+    const found = memberNamed(data, userName)
+    if (!found) return { result: '0' }
+    const total = found.totalIntegral ?? 0
+    const [levelName1, levelName] = levelOf(total)
+    const required = ['sex', 'organization', 'provinceCity', 'infoAddress', 'major'] as const
+    return {
+      result: '1',
+      userName: found.userName,
+      realname: found.realname,
+      cardno: found.cardno ?? '',
+      sex: found.sex ?? '',
+      degree: found.degree ?? '',
+      mobile: found.mobile ?? '',
+      phone: found.phone ?? '',
+      email: found.email ?? '',
+      address: found.address ?? '',
+      organization: found.organization ?? '',
+      provinceCity: found.provinceCity ?? '',
+      infoAddress: found.infoAddress ?? '',
+      major: found.major ?? '',
+      userphoto: found.userphoto ?? null,
+      levelName,
+      levelName1,
+      totalIntegral: total,
+      surplusIntegral: found.surplusIntegral ?? 0,
+      fillInNum: filled(found),
+      requiredFlag: required.every((key) => found[key]) ? '02' : '01',
+    }
+  }),
+
+  '/user/doUpdatePerson.do': forMembers(({ data, fields }, userName) => {
+    const found = memberNamed(data, userName)
+    if (!found) return { result: '0' }
+    if (fields.type !== undefined) {
+      const value = fields.sValue ?? ''
+      if (!SINGLE_ITEMS.has(fields.type) || value === '') return { result: '0' }
+      if (fields.type === 'area') {
+        const names = areaNames(data, value)
+        if (!names) return { result: '0' }
+        found.area = value
+        found.provinceCity = names
+      } else if (fields.type === 'major') {
+        const name = titleName(data, value)
+        if (!name) return { result: '0' }
+        found.major = name
+      } else if (fields.type === 'email' && !/@.+\./.test(value)) {
+        return { result: '0' }
+      } else {
+        ;(found as unknown as Record<string, string>)[fields.type] = value
+      }
+      return { result: '1' }
+    }
+    // an empty field leaves the stored value as it is
+    if (fields.sex) {
+      if (!GENDERS[fields.sex]) return { result: '0' }
+      found.sex = GENDERS[fields.sex]
+    }
+    if (fields.degree) {
+      if (!DEGREES[fields.degree]) return { result: '0' }
+      found.degree = DEGREES[fields.degree]
+    }
+    if (fields.image) {
+      if (!fields.image.startsWith('data:image/')) return { result: '0' }
+      found.userphoto = fields.image
+    }
+    return { result: '1' }
+  }),
+
+  '/user/toUserAddress.do': forMembers(({ data }, userName) => ({
+    result: '1',
+    addList: data.addresses.filter((a) => a.userName === userName).map(withoutOwner),
+  })),
+
+  '/user/toEdit.do': forMembers(({ data, fields }, userName) => {
+    const found = data.addresses.find((a) => a.id === fields.addressId && a.userName === userName)
+    if (!found) return { result: '0' }
+    return { result: '1', userAddress: withoutOwner(found) }
+  }),
+
+  '/user/delAddress.do': forMembers(({ data, fields }, userName) => {
+    const at = data.addresses.findIndex((a) => a.id === fields.addId && a.userName === userName)
+    if (at < 0) return { result: '0' }
+    data.addresses.splice(at, 1)
+    return { result: '1' }
+  }),
+
+  '/user/saveAddress.do': forMembers(({ data, fields }, userName) => {
+    const { userName: name = '', mobile = '', area = '', address = '', code = '', addressId = '', isDefault = '01' } = fields
+    const provinceCity = areaNames(data, area)?.replace(/ /g, '')
+    if (!name || !/^1\d{10}$/.test(mobile) || !provinceCity || !address) return { result: '0' }
+    if (isDefault === '02') {
+      for (const other of data.addresses) if (other.userName === userName) other.isDefault = '01'
+    }
+    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
+    if (addressId && !existing) return { result: '0' }
+    const record = { name, phone: mobile, provinceCity, address, postcode: code, area, isDefault: isDefault === '02' ? '02' : '01' }
+    if (existing) Object.assign(existing, record)
+    else data.addresses.push({ id: `a${data.nextAddressId++}`, userName, ...record })
+    return { result: '1' }
+  }),
+
+  '/user/toMyAccount.do': forMembers(({ data, fields }, userName) => {
+    const rows = inRange(data.deposits.get(userName) ?? [], (r) => r.depositTime, fields.staTime ?? '', fields.endTime ?? '')
+    const { list, page, pagenum } = pageOf(rows, fields)
+    return { result: '1', list: list.map((row) => ({ ...row, sysUser: { userName } })), page, pagenum }
+  }),
+
+  '/user/toMyIntegralRecord.do': forMembers(({ data, fields }, userName) => {
+    const found = memberNamed(data, userName)
+    const rows = inRange(data.points.get(userName) ?? [], (r) => r.createtime, fields.staTime ?? '', fields.endTime ?? '')
+    const { list, page, pagenum } = pageOf(rows, fields)
+    return {
+      result: '1',
+      list: list.map(({ integralItem, ...row }) => ({ ...row, intContrast: { integralItem }, sysUser: { userName } })),
+      page,
+      pagenum,
+      totalIntegral: found?.totalIntegral ?? 0,
+      surplusIntegral: found?.surplusIntegral ?? 0,
+      newDate: dateText(new Date()),
+    }
+  }),
+
+  '/user/toSign.do': forMembers(({ data }, userName) => {
+    const month = dateText(new Date()).slice(0, 7)
+    const rows = (data.signs.get(userName) ?? []).filter((row) => row.time.startsWith(month))
+    return {
+      result: '1',
+      number: rows.length,
+      integralval: rows.reduce((sum, row) => sum + row.integral, 0),
+      sysdate: dateText(new Date()),
+      signList: rows.map((row) => ({ time: row.time })),
+      integralList: [...rows].reverse().map((row) => ({ createtime: row.time, integral: row.integral, describe: row.describe })),
+    }
+  }),
+
+  '/user/doSign.do': forMembers(({ data }, userName) => {
+    const now = new Date()
+    const rows = data.signs.get(userName) ?? []
+    // one sign-in a day
+    if (rows.some((row) => row.time.startsWith(dateText(now)))) return { result: '0' }
+    rows.push({ time: timeText(now), integral: 10, describe: '每日签到' })
+    data.signs.set(userName, rows)
+    const found = memberNamed(data, userName)
+    if (found) {
+      found.totalIntegral = (found.totalIntegral ?? 0) + 10
+      found.surplusIntegral = (found.surplusIntegral ?? 0) + 10
+    }
+    return { result: '1' }
   }),
 }

@@ -1,0 +1,173 @@
+import { test, expect, signIn } from './fixtures'
+
+test.describe('member centre', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('shows the summary, writes the chosen area once and reaches every screen of the member', async ({ page, platform }) => {
+    await page.goto('/#/memberCenter')
+    await expect(page.getByText('演示学员')).toBeVisible()
+    await expect(page.getByRole('link', { name: /账户余额/ })).toContainText('￥128.50')
+    await expect(page.getByRole('link', { name: /我的积分/ })).toContainText('860')
+    expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('青川市?3401')
+    await expect(page.locator('.nav-bottom__tab--current')).toContainText('个人中心')
+
+    for (const [name, path] of [
+      ['我的培训班', '/myClass'],
+      ['我的证书', '/wdzs'],
+      ['我的订单', '/orderList'],
+      ['账户余额', '/zhgl'],
+      ['个人资料', '/memberData'],
+      ['寄送地址', '/jsdz'],
+      ['我的积分', '/wdjf'],
+      ['我的发票', '/invoiceList'],
+      ['证书申领', '/applyCert'],
+      ['签到', '/checkIn'],
+    ]) {
+      await page.getByRole('link', { name: new RegExp(name) }).first().click()
+      await expect(page).toHaveURL(new RegExp(`#${path}$`))
+      await page.goto('/#/memberCenter')
+      await expect(page.getByText('演示学员')).toBeVisible()
+    }
+    // the covered tile takes the tap and opens nothing
+    await page.getByText('即将上线').click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    expect((await platform.calls('/user/toPersonalCenter.do')).length).toBeGreaterThan(1)
+  })
+
+  test('keeps a chosen area, hides the certificate row without the flag, and shows the default portrait', async ({ page, platform }) => {
+    await platform.answer('/user/toPersonalCenter.do', { result: '1', realname: '甲', userphoto: null, area: '340201', city: '白鹭市', certFlag: '01' })
+    await page.addInitScript(() => sessionStorage.setItem('zeziSetChooseCity', '临江市?3403'))
+    await page.goto('/#/memberCenter')
+    await expect(page.getByText('甲', { exact: true })).toBeVisible()
+    await expect(page.getByRole('link', { name: /证书申领/ })).toHaveCount(0)
+    await expect(page.locator('.member__photo')).toHaveAttribute('src', /portrait/)
+    expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('临江市?3403')
+  })
+
+  test('logout forgets the login on this phone and opens the login screen', async ({ page, platform }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('zezi_name', 'n')
+      localStorage.setItem('zezi_pwd', 'p')
+    })
+    await platform.answer('/user/doLogout.do', { result: '0' })
+    await page.goto('/#/memberCenter')
+    await page.getByRole('button', { name: '退出当前账号' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect(await page.evaluate(() => ['zezi_token', 'zezi_name', 'zezi_pwd'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
+  })
+})
+
+test.describe('member profile', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('shows the profile and its level line; gender and education are saved at once, each with the other empty', async ({ page, platform }) => {
+    await page.goto('/#/memberData')
+    await expect(page.getByText('会员等级 : 中学生')).toBeVisible()
+    await expect(page.getByText('累计积分 : 1200（还需积分800可升级为大学生）')).toBeVisible()
+    await expect(page.locator('.profile__row', { hasText: '身份证号' })).toContainText('340102199001011236')
+
+    await page.locator('.profile__row', { hasText: '性别' }).click()
+    await page.locator('.profile__choices li', { hasText: '女' }).click()
+    await expect(page.locator('.profile__row', { hasText: '性别' })).toContainText('女')
+    await page.locator('.profile__row', { hasText: '学历' }).click()
+    await page.locator('.profile__choices li', { hasText: '其他' }).click()
+    await expect(page.locator('.profile__row', { hasText: '学历' })).toContainText('其它')
+    await expect.poll(async () => (await platform.calls('/user/doUpdatePerson.do')).map((c) => c.fields)).toEqual([
+      { sex: '02', degree: '', image: '', imageName: '' },
+      { sex: '02', degree: '09', image: '', imageName: '' },
+    ])
+
+    // the back arrow saves once more and opens the member centre
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    await page.goto('/#/memberData')
+    await expect(page.locator('.profile__row', { hasText: '学历' })).toContainText('其它')
+  })
+
+  test('a refused save says so and shows the stored value again', async ({ page, platform }) => {
+    await platform.answer('/user/doUpdatePerson.do', { result: '0' })
+    await page.goto('/#/memberData')
+    await expect(page.locator('.profile__row', { hasText: '性别' })).toContainText('男')
+    await page.locator('.profile__row', { hasText: '性别' }).click()
+    await page.locator('.profile__choices li', { hasText: '女' }).click()
+    await expect(page.getByText('保存失败，请重试！')).toBeVisible()
+    await expect(page.locator('.profile__row', { hasText: '性别' })).toContainText('男')
+  })
+
+  test('a photo of a refused name is not sent; an accepted one travels as a data address with later saves', async ({ page, platform }) => {
+    await page.goto('/#/memberData')
+    const chooser = page.locator('input[type=file]')
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    await chooser.setInputFiles({ name: 'me.JPEG', mimeType: 'image/jpeg', buffer: png })
+    await expect(page.getByText('请选择正确的图片格式上传！')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await platform.calls('/user/doUpdatePerson.do')).toHaveLength(0)
+    await chooser.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await expect.poll(async () => (await platform.calls('/user/doUpdatePerson.do')).length).toBe(1)
+    await page.locator('.profile__row', { hasText: '性别' }).click()
+    await page.locator('.profile__choices li', { hasText: '女' }).click()
+    await expect.poll(async () => (await platform.calls('/user/doUpdatePerson.do')).length).toBe(2)
+    const [first, second] = await platform.calls('/user/doUpdatePerson.do')
+    expect(first.fields).toEqual({ sex: '', degree: '', image: `data:image/png;base64,${png.toString('base64')}`, imageName: 'me.png' })
+    expect(second.fields).toMatchObject({ sex: '02', image: first.fields.image, imageName: 'me.png' })
+  })
+
+  test('single-field edits: a telephone is checked, sent and shown; the title picker sends the level code; the area sends the district', async ({ page, platform }) => {
+    await page.goto('/#/memberData')
+    await page.locator('.profile__row', { hasText: '联系电话' }).click()
+    await expect(page).toHaveURL(/#\/memberDataSingle\?/)
+    await expect(page.getByRole('heading', { name: '修改联系电话' })).toBeVisible()
+    const field = page.getByPlaceholder('请输入联系电话')
+    await expect(field).toHaveValue('05510000000')
+    await page.getByRole('button', { name: '清除' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('联系电话不能为空')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await field.fill('0551-88')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('联系电话格式不正确')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(field).toHaveValue('')
+    await field.fill('055188886666')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/#\/memberData$/)
+    await expect(page.locator('.profile__row', { hasText: '联系电话' })).toContainText('055188886666')
+
+    await page.locator('.profile__row', { hasText: '职称' }).click()
+    await page.getByPlaceholder('请输入职称').click()
+    await page.locator('.major__row', { hasText: '卫生技术' }).click()
+    await page.locator('.major__row', { hasText: '高级' }).click()
+    await expect(page.getByPlaceholder('请输入职称')).toHaveValue('卫生技术 高级')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/#\/memberData$/)
+    await expect(page.locator('.profile__row', { hasText: '职称' })).toContainText('卫生技术 高级')
+
+    await page.locator('.profile__row', { hasText: '所在地区' }).click()
+    // nothing picked yet: an empty code would wipe the stored area
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('所在地区不能为空')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByPlaceholder('请输入所在地区').click()
+    await page.getByText('长风市', { exact: true }).click()
+    await page.getByText('长风市', { exact: true }).last().click()
+    await expect(page.getByPlaceholder('请输入所在地区')).toHaveValue('Quelmar 长风市')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/#\/memberData$/)
+    expect((await platform.calls('/user/doUpdatePerson.do')).filter((c) => c.fields.type).map((c) => c.fields)).toEqual([
+      { type: 'phone', sValue: '055188886666' },
+      { type: 'major', sValue: '200203' },
+      { type: 'area', sValue: '3416' },
+    ])
+  })
+
+  test('an unknown item opens nothing and sends nothing', async ({ page, platform }) => {
+    await page.goto('/#/memberDataSingle?single=x&typeMsg=%E5%AF%86%E7%A0%81&type=password')
+    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
+    expect(await platform.calls('/user/doUpdatePerson.do')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,18 @@
+import { readKey, removeKeyQuietly, writeKey, CHOSEN_AREA_KEY } from './storageKeys'
+import type { MemberSummary } from './api'
+
+/** The chosen area the member's own city makes, when none was chosen in this run; null writes nothing. */
+export function chosenAreaFromSummary(summary: Pick<MemberSummary, 'area' | 'city'>, stored: string): string | null {
+  if (summary.area === '' || stored !== '') return null
+  return `${summary.city}?${summary.area.slice(0, 4)}`
+}
+
+export function applyChosenArea(summary: Pick<MemberSummary, 'area' | 'city'>): void {
+  const value = chosenAreaFromSummary(summary, readKey('session', CHOSEN_AREA_KEY))
+  if (value !== null) writeKey('session', CHOSEN_AREA_KEY, value)
+}
+
+/** What logout removes from this phone, whether or not the platform heard of it. */
+export function forgetLogin(): void {
+  for (const key of ['zezi_token', 'zezi_name', 'zezi_pwd']) removeKeyQuietly(key)
+}
