@@ -11,6 +11,7 @@ async function fillLogin(page: Page, userName: string, password: string) {
 test.describe('password login', () => {
   test('a call asking for a login returns, after it, to the screen that asked, with no login entry left', async ({ page }) => {
     await page.goto('/#/')
+    await expect(page.getByText('继续教育专业课')).toBeVisible()
     await page.goto('/#/memberCenter?from=test')
     await expect(page).toHaveURL(/#\/login\?redirect=/)
     const password = page.getByPlaceholder('请输入密码')

@@ -17,9 +17,8 @@ test.describe('class centre', () => {
     await expect(page.getByText('上拉加载更多')).toBeVisible()
     await expect(page.locator('.category-tabs__tab').first()).toHaveText(/^公需课/)
 
-    const secondPage = page.waitForRequest((r) => r.url().endsWith('/class/toClassCenter.html') && (r.postData() ?? '').includes('pages=2&'))
     await page.mouse.wheel(0, 4000)
-    await secondPage
+    await expect.poll(async () => (await platform.calls('/class/toClassCenter.html')).some((call) => call.fields.pages === '2')).toBe(true)
     await expect(items(page)).toHaveCount(10)
     await expect(items(page).nth(5).locator('.class-item__name')).toHaveText('2027年建筑工程专业课第6期')
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, type PlatformControl } from './fixtures'
 
 const TRACK = '/api/user/updateDBTrack.do'
 const FIELD_ORDER = ['position', 'duration', 'courseId', 'coursewareId', 'chapterId', 'trackMode', 'lessonStatus', 'lessonLocation', 'suspendData', 'flag']
@@ -11,6 +11,14 @@ function report(request: Request): Record<string, string> {
   const pairs = [...new URLSearchParams(request.postData() ?? '')]
   expect(pairs.map(([name]) => name)).toEqual(FIELD_ORDER)
   return Object.fromEntries(pairs)
+}
+
+/** The report as the platform received it (the HTTP layer's body is not visible on the page's side). */
+async function received(platform: PlatformControl): Promise<Record<string, string>> {
+  await expect.poll(async () => (await platform.calls('/user/updateDBTrack.do')).length).toBeGreaterThan(0)
+  const fields = (await platform.calls('/user/updateDBTrack.do')).at(-1)!.fields
+  expect(Object.keys(fields)).toEqual(FIELD_ORDER)
+  return fields
 }
 
 function expectReportOf(fields: Record<string, string>, lessonStatus: string) {
@@ -82,7 +90,8 @@ test.describe('study from my classes to the player', () => {
     await openPlayer(page)
     const sent = page.waitForRequest(isReport)
     await page.locator('.player__back').click()
-    const fields = report(await sent)
+    await sent
+    const fields = await received(platform)
     expectReportOf(fields, 'incomplete')
     expect(Number(fields.position)).toBeGreaterThanOrEqual(3)
     await expect(page).toHaveURL(/#\/courseChapter/)
@@ -90,18 +99,19 @@ test.describe('study from my classes to the player', () => {
     expect(await platform.calls('/user/updateDBTrack.do')).toHaveLength(1)
   })
 
-  test('reports when the learner leaves by the browser back', async ({ page }) => {
+  test('reports when the learner leaves by the browser back', async ({ page, platform }) => {
     await openPlayer(page)
     const sent = page.waitForRequest(isReport)
     await page.goBack()
-    expectReportOf(report(await sent), 'incomplete')
+    await sent
+    expectReportOf(await received(platform), 'incomplete')
     await expect(page).toHaveURL(/#\/courseChapter/)
   })
 
   test('reports "completed" at the end of the video and shows the finished dialog', async ({ page, platform }) => {
     await openPlayer(page)
-    const sent = page.waitForRequest(isReport, { timeout: 15000 })
-    const fields = report(await sent)
+    await page.waitForRequest(isReport, { timeout: 15000 })
+    const fields = await received(platform)
     expectReportOf(fields, 'completed')
     expect(Number(fields.position)).toBeGreaterThan(7.5)
     await expect(page.getByText('视频已播放完！')).toBeVisible()
@@ -127,8 +137,9 @@ test.describe('study from my classes to the player', () => {
 
     const sent = page.waitForRequest(isReport)
     await page.clock.runFor(1000)
+    await sent
     // an 8-second video is not done until it has been watched to its end
-    expectReportOf(report(await sent), 'incomplete')
+    expectReportOf(await received(platform), 'incomplete')
   })
 
   test('reports with a request that survives the page when the page is hidden, headers and body as usual', async ({ page }) => {
@@ -164,14 +175,15 @@ test.describe('study from my classes to the player', () => {
 })
 
 test.describe('trial study', () => {
-  test('plays the first section for a visitor and reports on its timer only', async ({ page }) => {
+  test('plays the first section for a visitor and reports on its timer only', async ({ page, platform }) => {
     await page.clock.install()
     await page.goto('/#/tryPlayer?courseId=k1&coursewareId=cw1')
     await expect(page.locator('.heade__title')).toHaveText('祝您学习愉快！')
     await expect(page.locator('.try-player__courseware')).toHaveText('课程导学')
     const sent = page.waitForRequest(isReport)
     await page.clock.runFor(120000)
-    const fields = report(await sent)
+    await sent
+    const fields = await received(platform)
     expect(fields).toMatchObject({ courseId: 'k1', coursewareId: 'cw1', lessonStatus: 'incomplete', flag: '0' })
     // the visitor has no login: the platform's "-1" opens the login screen, with the way back
     await expect(page).toHaveURL(/#\/login\?redirect=/)

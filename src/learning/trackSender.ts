@@ -13,7 +13,7 @@ export function sendSurvivingTrack(report: TrackReport): void {
   const clientId = readClientId()
   if (clientId) headers.uuid = clientId
   try {
-    void fetch(`${requestDefaults.prefix}${TRACK_PATH}`, {
+    void fetch(`${requestDefaults.prefixUrl}${TRACK_PATH}`, {
       method: 'POST',
       headers,
       body: encodeBody({ ...report } as Fields),

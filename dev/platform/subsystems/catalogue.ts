@@ -1,5 +1,6 @@
 import { forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
+import { addOrder } from './order'
 
 interface SeedClass {
   id: string
@@ -303,7 +304,12 @@ function lineFigures(data: PlatformData, line: CartLine) {
   return { cls, chosen, exams, courseCredit, examCredit, priceFen }
 }
 
-const hasUnpaidOrder = (data: PlatformData) => data.generatedOrders.length > 0
+// Only orders placed through check-out hold enrolment back, so the seeded unpaid orders of the
+// order list never block the demo's road; paying the new order frees it again.
+const hasUnpaidOrder = (data: PlatformData, userName: string) =>
+  data.generatedOrders.some((placed) =>
+    data.orders.some((order) => order.id === placed.orderId && order.userName === userName && order.ordStatus === '01'),
+  )
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
@@ -420,7 +426,7 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/order/toNoPayOrder.do': memberCatalogue(({ data }) => ({ result: hasUnpaidOrder(data) ? '1' : '0' })),
+  '/order/toNoPayOrder.do': memberCatalogue(({ data }, userName) => ({ result: hasUnpaidOrder(data, userName) ? '1' : '0' })),
 
   '/order/doShoppingCartZG.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
@@ -538,7 +544,7 @@ export const handlers: Record<string, Handler> = {
     const cart = cartOf(data, userName)
     const lines = ids.map((id) => cart.find((line) => line.classId === id))
     if (ids.length === 0 || lines.some((line) => !line)) return { result: '2' }
-    if (hasUnpaidOrder(data)) return { result: '3' }
+    if (hasUnpaidOrder(data, userName)) return { result: '3' }
     const figures = lines.map((line) => lineFigures(data, line!))
     const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)
     const funds = data.catalogue.funds[userName] ?? { balance: 0, surplusIntegral: 0 }
@@ -555,6 +561,7 @@ export const handlers: Record<string, Handler> = {
       classes: figures.map((f) => ({ classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen) })),
     }
     data.generatedOrders.push(order)
+    addOrder(data, order, userName)
     data.catalogue.carts[userName] = cart.filter((line) => !ids.includes(line.classId))
     return { result: '1', orderId: order.orderId }
   }),
