@@ -87,6 +87,7 @@ test.describe('collecting certificates', () => {
 
   test('the collection screens send the header back to the member centre', async ({ page }) => {
     await page.goto('/#/wdzs')
+    await expect(page.locator('.cert-card')).toHaveCount(6)
     await page.goto('/#/applyCert')
     await expect(page.locator('.apply-cert__card')).toHaveCount(4)
     await page.getByRole('link', { name: '批量申领' }).click()
