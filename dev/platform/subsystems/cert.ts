@@ -1,8 +1,443 @@
-import type { Handler } from '../context'
+import { forMembers, type Answer, type CallContext, type Handler } from '../context'
+
+// The demo member (13800000001) and two other holders whose certificates a batch collects.
+const DEMO = { userName: '13800000001', userId: 'u1', realname: '演示学员', cardno: '340102198803151236', studyNo: 'QM2019000123' }
+const WANG = { userId: 'u2', realname: '王芳', cardno: '340203199007214562', studyNo: 'QM2020000456' }
+const LI = { userId: 'u3', realname: '李强', cardno: '340304197501027896', studyNo: 'QM2018000789' }
+const PROXY = { realname: '赵六', cardno: '110105199211300024' }
+
+interface Holder {
+  userId: string
+  realname: string
+  cardno: string
+  studyNo: string
+}
+
+interface Course {
+  codeName: string
+  courseName: string
+  credit: number
+}
+
+interface CertRecord {
+  id: string
+  holder: Holder
+  certNo: string
+  certName: string
+  year: number
+  certType: string
+  credit: number
+  printFlag: string
+  receiveType: string
+  leadState: string
+  /** Top category code and name, sub-category name, class: absent for a certificate without a class. */
+  trainClass: { id: string; className: string; top: string; topName: string; sub: string; subName: string } | null
+  sysUserLead: { realname: string; cardno: string } | null
+  expressId: string | null
+  courses: Course[]
+  organization: string
+  sex: string
+  period: [number, number, number, number]
+  issued: [number, number, number]
+}
+
+interface Waybill {
+  id: string
+  owner: string
+  batchMailFlag: string
+  expressNo: string
+  expressPayNo: string
+  expressTotalMoney: number
+  expressPrice: number
+  expressAccountMoney: number
+  expressIntegralMoney: number
+  expressIntegral: number
+  expressState: string
+  expressPayType: string
+  expressPaySource: string
+  expressPayTime: string
+  createTime: string
+  addressName: string
+  addressPhone: string
+  addressArea: string
+  addressDesc: string
+  expressCom: string
+  lodisticeNo: string
+  lodisticeState: string
+  lodisticeTime: string
+  certIds: string[]
+}
+
+interface Address {
+  id: string
+  name: string
+  phone: string
+  provinceCity: string
+  address: string
+  isDefault: string
+}
+
+const PUBLIC_COURSES: Course[] = [
+  { codeName: '公需科目', courseName: '数字经济与创新驱动发展', credit: 8 },
+  { codeName: '公需科目', courseName: '专业技术人员职业道德与诚信建设', credit: 6 },
+  { codeName: '公需科目', courseName: '心理健康与压力管理', credit: 6 },
+  { codeName: '公需科目', courseName: '信息安全基础', credit: 4 },
+  { codeName: '公需科目', courseName: '法治素养与依法行政', credit: 6 },
+]
+const PROFESSIONAL_COURSES: Course[] = [
+  { codeName: '专业科目', courseName: '建筑工程施工质量控制', credit: 10 },
+  { codeName: '专业科目', courseName: '建设工程安全生产管理', credit: 8 },
+  { codeName: '专业科目', courseName: '绿色建筑与节能技术', credit: 8 },
+  { codeName: '专业科目', courseName: 'BIM技术应用实务', credit: 6 },
+]
+
+function publicClass(year: number) {
+  return { id: `k${year}01`, className: `${year}年度公需科目培训班`, top: '0701', topName: '继续教育公需课', sub: '070101', subName: '政策法规' }
+}
+function professionalClass(year: number) {
+  return { id: `k${year}02`, className: `${year}年度建筑工程专业科目班`, top: '0702', topName: '继续教育专业课', sub: '070201', subName: '建筑工程' }
+}
+
+function cert(fields: Partial<CertRecord> & Pick<CertRecord, 'id' | 'holder' | 'certNo' | 'certName' | 'year'>): CertRecord {
+  return {
+    certType: '0701',
+    credit: 30,
+    printFlag: '01',
+    receiveType: '',
+    leadState: '',
+    trainClass: publicClass(fields.year),
+    sysUserLead: null,
+    expressId: null,
+    courses: PUBLIC_COURSES,
+    organization: 'Quelmar省建筑设计研究院',
+    sex: '01',
+    period: [fields.year, 1, fields.year, 12],
+    issued: [fields.year, 12, 20],
+    ...fields,
+  }
+}
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
-  return {}
+  const certificates: CertRecord[] = [
+    cert({ id: 'c101', holder: DEMO, certNo: 'QMGX2024000101', certName: '2024年度继续教育公需科目合格证书', year: 2024 }),
+    cert({
+      id: 'c102', holder: DEMO, certNo: 'QMZY2024000102', certName: '2024年度建筑工程专业科目合格证书', year: 2024,
+      certType: '0702', credit: 32, printFlag: '04', trainClass: professionalClass(2024), courses: PROFESSIONAL_COURSES,
+    }),
+    cert({
+      id: 'c103', holder: DEMO, certNo: 'QMGX2023000103', certName: '2023年度继续教育公需科目合格证书', year: 2023,
+      printFlag: '02', receiveType: '02', leadState: '02', sysUserLead: PROXY,
+    }),
+    cert({
+      id: 'c104', holder: DEMO, certNo: 'QMZY2023000104', certName: '2023年度建筑工程专业科目合格证书', year: 2023,
+      certType: '0702', credit: 32, printFlag: '03', receiveType: '03', trainClass: professionalClass(2023), courses: PROFESSIONAL_COURSES, expressId: 'w501',
+    }),
+    cert({
+      id: 'c105', holder: DEMO, certNo: 'QMZG2022000105', certName: '2022年度电工转岗培训结业证书', year: 2022,
+      certType: '0703', credit: 40, printFlag: '09', receiveType: '01', trainClass: null,
+    }),
+    cert({
+      id: 'c106', holder: DEMO, certNo: 'QMJX2021000106', certName: '2021年度继续教育合格证书', year: 2021,
+      certType: '0710', credit: 24, printFlag: '07', receiveType: '04', trainClass: null,
+    }),
+    cert({ id: 'c201', holder: WANG, certNo: 'QMGX2024000201', certName: '2024年度继续教育公需科目合格证书', year: 2024, sex: '02', organization: 'Quelmar市第一人民医院' }),
+    cert({
+      id: 'c202', holder: WANG, certNo: 'QMZY2024000202', certName: '2024年度建筑工程专业科目合格证书', year: 2024, sex: '02',
+      certType: '0702', printFlag: '04', trainClass: professionalClass(2024), courses: PROFESSIONAL_COURSES,
+    }),
+    cert({ id: 'c301', holder: LI, certNo: 'QMGX2024000301', certName: '2024年度继续教育公需科目合格证书', year: 2024, organization: 'Quelmar市交通运输局' }),
+  ]
+  const waybills: Waybill[] = [
+    {
+      id: 'w501', owner: DEMO.userName, batchMailFlag: '01', expressNo: '202312150930001234567', expressPayNo: 'PAY202312150931',
+      expressTotalMoney: 12.5, expressPrice: 9.17, expressAccountMoney: 0, expressIntegralMoney: 3.33, expressIntegral: 100,
+      expressState: '20', expressPayType: '07', expressPaySource: '03', expressPayTime: '2023-12-15 09:31:20', createTime: '2023-12-15 09:30:02',
+      addressName: '演示学员', addressPhone: '13800000001', addressArea: 'Quelmar省青川市城区', addressDesc: '学府路88号3栋502',
+      expressCom: 'shunfeng', lodisticeNo: 'SF1234567890123', lodisticeState: '02', lodisticeTime: '2023-12-18 14:00:00', certIds: ['c104'],
+    },
+    {
+      id: 'w601', owner: DEMO.userName, batchMailFlag: '02', expressNo: '202406011020007654321', expressPayNo: '',
+      expressTotalMoney: 17.5, expressPrice: 17.5, expressAccountMoney: 0, expressIntegralMoney: 0, expressIntegral: 0,
+      expressState: '01', expressPayType: '', expressPaySource: '', expressPayTime: '', createTime: '2024-06-01 10:20:00',
+      addressName: '演示学员', addressPhone: '13800000001', addressArea: 'Quelmar省青川市城区', addressDesc: '学府路88号3栋502',
+      expressCom: '', lodisticeNo: '', lodisticeState: '01', lodisticeTime: '', certIds: [],
+    },
+  ]
+  const addresses: Address[] = [
+    { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省青川市城区', address: '学府路88号3栋502', isDefault: '02' },
+    { id: 'a2', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省白鹭市东区', address: '湖滨大道16号', isDefault: '01' },
+  ]
+  return {
+    certificates,
+    /** Express-fee waybills; the express cashier's calls read and pay them too. */
+    expressOrders: waybills,
+    certAddresses: { [DEMO.userName]: addresses } as Record<string, Address[]>,
+    certWallet: { [DEMO.userName]: { balance: 5, points: 100 } } as Record<string, { balance: number; points: number }>,
+    certHolders: { [DEMO.userName]: DEMO } as Record<string, Holder>,
+    waybillCount: 0,
+  }
 }
 
-export const handlers: Record<string, Handler> = {}
+type CertData = ReturnType<typeof seed>
+const dataOf = (call: CallContext) => call.data as unknown as CertData
+
+function holderOf(call: CallContext, userName: string): Holder | undefined {
+  return dataOf(call).certHolders[userName]
+}
+
+function ownCerts(call: CallContext, userName: string): CertRecord[] {
+  const holder = holderOf(call, userName)
+  return holder ? dataOf(call).certificates.filter((c) => c.holder.cardno === holder.cardno) : []
+}
+
+function classRecord(c: CertRecord): Answer | null {
+  if (!c.trainClass) return null
+  const top = { codeNo: c.trainClass.top, codeName: c.trainClass.topName }
+  return {
+    id: c.trainClass.id,
+    className: c.trainClass.className,
+    trainProject: { sysCode: { codeNo: c.trainClass.sub, codeName: c.trainClass.subName, sysCode: top } },
+  }
+}
+
+function waybillRecord(data: CertData, w: Waybill, holder?: Holder): Answer {
+  const { owner: _owner, batchMailFlag: _flag, certIds, ...fields } = w
+  void _owner
+  void _flag
+  return {
+    ...fields,
+    sysUser: holder ? { realname: holder.realname, cardno: holder.cardno } : null,
+    certList: certIds.map((id) => ({ certName: data.certificates.find((c) => c.id === id)?.certName ?? '' })),
+  }
+}
+
+function certRecord(data: CertData, c: CertRecord): Answer {
+  const waybill = c.expressId ? data.expressOrders.find((w) => w.id === c.expressId) : undefined
+  return {
+    id: c.id,
+    certNo: c.certNo,
+    certName: c.certName,
+    year: c.year,
+    certType: c.certType,
+    credit: c.credit,
+    printFlag: c.printFlag,
+    receiveType: c.receiveType,
+    leadState: c.leadState,
+    trainClass: classRecord(c),
+    sysUser: { realname: c.holder.realname, cardno: c.holder.cardno },
+    sysUserLead: c.sysUserLead,
+    eOrderExpress: waybill ? waybillRecord(data, waybill, c.holder) : null,
+  }
+}
+
+function captchaRight(call: CallContext): boolean {
+  const drawn = call.data.captchas.get(call.fields.uuid ?? '')
+  return drawn !== undefined && drawn.toUpperCase() === (call.fields.valideCode ?? '').toUpperCase()
+}
+
+function idsOf(certId: string | undefined): string[] {
+  return (certId ?? '').split(',').filter((id) => id !== '')
+}
+
+// 12.5 yuan for the first certificate of a waybill, 5 for each further one
+function feeFor(count: number): number {
+  return count === 0 ? 0 : 12.5 + 5 * (count - 1)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function studyHours(c: CertRecord) {
+  return {
+    id: `h${c.id.slice(1)}`,
+    className: c.trainClass?.className ?? c.certName,
+    realname: c.holder.realname,
+    cardno: c.holder.cardno,
+    year: c.year,
+    codeName: c.trainClass?.topName ?? '继续教育',
+    hasCredit: c.credit,
+    userId: c.holder.userId,
+    classId: c.trainClass?.id ?? c.id,
+  }
+}
+
+const creditRecords = (data: CertData) => data.certificates.filter((c) => c.trainClass).map(studyHours)
+
+export const handlers: Record<string, Handler> = {
+  '/web/cert/doMyCertVerify.do': forMembers((call, userName) => {
+    const list = ownCerts(call, userName)
+    return list.length === 0 ? { result: '3' } : { result: '1', flag: '02', trainCertList: list.map((c) => certRecord(dataOf(call), c)) }
+  }),
+
+  '/web/cert/findCertDetailById.html': (call) => {
+    const data = dataOf(call)
+    const found = data.certificates.find((c) => c.id === call.fields.id)
+    if (!found) return { result: '0' }
+    const waybill = found.expressId ? data.expressOrders.find((w) => w.id === found.expressId) : undefined
+    return { result: '1', cert: certRecord(data, found), addressArea: waybill?.addressArea ?? '' }
+  },
+
+  // the member's certificates not yet collected, mailed or handed out
+  '/web/cert/doCertToApply.do': forMembers((call, userName) => {
+    const list = ownCerts(call, userName).filter((c) => ['01', '02', '03', '04'].includes(c.printFlag))
+    return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(dataOf(call), c)) }
+  }),
+
+  '/web/cert/doCertApplyList.do': forMembers((call, userName) => {
+    const data = dataOf(call)
+    const holder = holderOf(call, userName)
+    const list = data.expressOrders.filter((w) => w.owner === userName && w.batchMailFlag === call.fields.batchMailFlag)
+    return list.length === 0 ? { result: '3' } : { result: '1', orderExpressList: list.map((w) => waybillRecord(data, w, holder)) }
+  }),
+
+  '/web/cert/toChekCertApply.do': forMembers((call) => {
+    const chosen = dataOf(call).certificates.filter((c) => idsOf(call.fields.certId).includes(c.id))
+    if (chosen.some((c) => c.receiveType === '02' || c.receiveType === '05')) return { result: '0' }
+    if (chosen.some((c) => c.printFlag === '03' || c.printFlag === '09')) return { result: '1' }
+    return { result: '2' }
+  }),
+
+  '/web/cert/doCertToApplySearch.do': forMembers((call) => {
+    const data = dataOf(call)
+    const typed = call.fields.cardNo ?? ''
+    const list = data.certificates.filter((c) => typed.includes(c.holder.cardno) && c.holder.cardno !== DEMO.cardno && !c.expressId)
+    return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(data, c)) }
+  }),
+
+  '/web/cert/toOrderExpressConfirm.do': forMembers((call, userName) => {
+    const data = dataOf(call)
+    const addresses = data.certAddresses[userName] ?? []
+    const wallet = data.certWallet[userName] ?? { balance: 0, points: 0 }
+    return {
+      result: '1',
+      totalPrice: feeFor(idsOf(call.fields.certId).length),
+      balance: wallet.balance,
+      surplusIntegral: wallet.points,
+      defaultAddressId: addresses.find((a) => a.isDefault === '02')?.id ?? '',
+      addressList: addresses,
+    }
+  }),
+
+  '/web/cert/toGenerateOrderExpress.do': forMembers((call, userName) => {
+    const data = dataOf(call)
+    const { certId, addressId, receiveType, derateType, batchMailFlag } = call.fields
+    const chosen = data.certificates.filter((c) => idsOf(certId).includes(c.id))
+    const address = (data.certAddresses[userName] ?? []).find((a) => a.id === addressId)
+    if (chosen.length === 0 || !address) return { result: '0' }
+    const paid = (c: CertRecord) => data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
+    if (chosen.some(paid)) return { result: '3' }
+    const wallet = data.certWallet[userName] ?? { balance: 0, points: 0 }
+    const totalFen = Math.round(feeFor(chosen.length) * 100)
+    let accountFen = 0
+    let points = 0
+    if (derateType === '01') accountFen = Math.min(Math.round(wallet.balance * 100), totalFen)
+    if (derateType === '02') points = Math.min(wallet.points, Math.ceil((totalFen * 30) / 100))
+    const pointsFen = Math.min(Math.round((points * 100) / 30), totalFen)
+    const priceFen = totalFen - accountFen - pointsFen
+    data.waybillCount += 1
+    const id = `w${700 + data.waybillCount}`
+    const stamp = now()
+    const waybill: Waybill = {
+      id, owner: userName, batchMailFlag: batchMailFlag ?? '01',
+      expressNo: `${stamp.replace(/\D/g, '')}${String(data.waybillCount).padStart(7, '0')}`, expressPayNo: '',
+      expressTotalMoney: totalFen / 100, expressPrice: priceFen / 100, expressAccountMoney: accountFen / 100,
+      expressIntegralMoney: pointsFen / 100, expressIntegral: points,
+      expressState: priceFen === 0 ? '20' : '01', expressPayType: priceFen === 0 ? (derateType === '01' ? '02' : '00') : '', expressPaySource: '',
+      expressPayTime: priceFen === 0 ? stamp : '', createTime: stamp,
+      addressName: address.name, addressPhone: address.phone, addressArea: address.provinceCity, addressDesc: address.address,
+      expressCom: '', lodisticeNo: '', lodisticeState: '01', lodisticeTime: '', certIds: chosen.map((c) => c.id),
+    }
+    data.expressOrders.push(waybill)
+    for (const c of chosen) {
+      c.expressId = id
+      c.receiveType = receiveType ?? c.receiveType
+    }
+    wallet.balance = (Math.round(wallet.balance * 100) - accountFen) / 100
+    wallet.points -= points
+    // nothing left to pay: the deduction settled it, no cashier needed
+    return priceFen === 0 ? { result: '2' } : { result: id }
+  }),
+
+  '/web/cert/findExpressById.html': (call) => {
+    const data = dataOf(call)
+    const found = data.expressOrders.find((w) => w.id === call.fields.expressId)
+    if (!found) return { result: '0' }
+    const holder = Object.entries(data.certHolders).find(([userName]) => userName === found.owner)?.[1]
+    return { result: '1', express: waybillRecord(data, found, holder) }
+  },
+
+  '/web/cert/doCertVerify.html': (call) => {
+    if (!captchaRight(call)) return { result: '2' }
+    const data = dataOf(call)
+    const { searchType, realname, cardno, certNo } = call.fields
+    if (searchType === '02') {
+      const found = data.certificates.find((c) => c.certNo === certNo)
+      return found ? { result: '1', trainCert: certRecord(data, found) } : { result: '3' }
+    }
+    const list = data.certificates.filter((c) => c.holder.realname === realname && c.holder.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
+    return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(data, c)) }
+  },
+
+  '/web/cert/doCreditVerify.html': (call) => {
+    if (!captchaRight(call)) return { result: '2' }
+    const { realname, cardno } = call.fields
+    const list = creditRecords(dataOf(call)).filter((r) => r.realname === realname && r.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
+    return list.length === 0 ? { result: '3' } : { result: '1', list }
+  },
+
+  '/web/cert/findCertById.html': (call) => {
+    const data = dataOf(call)
+    const found = data.certificates.find((c) => c.id === call.fields.id)
+    return found ? { result: '1', cert: { ...certRecord(data, found), realname: found.holder.realname, cardno: found.holder.cardno } } : { result: '0' }
+  },
+
+  '/web/cert/findCreditById.html': (call) => {
+    const found = creditRecords(dataOf(call)).find((r) => r.id === call.fields.id)
+    return found ? { result: '1', credit: found } : { result: '0' }
+  },
+
+  '/web/cert/findCert.html': (call) => {
+    const found = dataOf(call).certificates.find((c) => c.id === call.fields.id)
+    if (!found) return { result: '0' }
+    const [startYear, startMonth, endYear, endMonth] = found.period
+    const [createYear, createMonth, createDay] = found.issued
+    return {
+      result: '1',
+      studyNo: found.holder.studyNo,
+      realname: found.holder.realname,
+      cardno: found.holder.cardno,
+      userphoto: null,
+      sex: found.sex,
+      organization: found.organization,
+      certName: found.certName,
+      startYear, startMonth, endYear, endMonth,
+      credit: found.credit,
+      list: found.courses.map((c) => ({ courseName: c.courseName, credit: c.credit })),
+      createYear, createMonth, createDay,
+      ewm: '/demo/check-qr.svg',
+    }
+  },
+
+  '/web/cert/findCredit.html': (call) => {
+    const found = dataOf(call).certificates.find((c) => c.holder.userId === call.fields.userId && c.trainClass?.id === call.fields.classId)
+    if (!found) return { result: '0' }
+    const [year, month, day] = found.issued
+    return {
+      result: '1',
+      ewm: '/demo/check-qr.svg',
+      userphoto: null,
+      year: found.year,
+      className: found.trainClass?.className ?? '',
+      realname: found.holder.realname,
+      cardno: found.holder.cardno,
+      totalCredit: found.credit,
+      list: found.courses.map((c) => ({ codeName: c.codeName, courseName: c.courseName, credit: c.credit })),
+      newData: `${year}-${pad(month)}-${pad(day)} 10:00:00`,
+    }
+  },
+}

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const card = (page: Page, certNo: string) => page.locator('.apply-cert__card').filter({ hasText: `证书编号：${certNo}` })
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function closeDialog(page: Page, message: string) {
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(message)
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+test.describe('collecting certificates', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('one certificate after the pre-check, with points and another address, ends at the cashier and in the records', async ({ page, platform }) => {
+    await page.goto('/#/applyCert')
+    await expect(page.locator('.apply-cert__card')).toHaveCount(4)
+
+    // a certificate collected by proxy is refused; unmarking it leaves the other one
+    await card(page, 'QMGX2023000103').click()
+    await card(page, 'QMGX2024000101').click()
+    await page.getByRole('button', { name: '申请邮寄' }).click()
+    await closeDialog(page, '您勾选的记录中有领取方式是代领或批量邮寄的证书，请重新选择！')
+    await card(page, 'QMGX2023000103').click()
+    await page.getByRole('button', { name: '申请邮寄' }).click()
+    await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=c101$/)
+    expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c103,c101', 'c101'])
+
+    await expect(page.locator('.express-check__pay-bar')).toContainText('合计：12.50元')
+    await expect(page.locator('.express-check__points')).toContainText('使用积分 ￥3.33')
+    await page.getByRole('button', { name: '使用积分' }).click()
+    await expect(page.locator('.express-check__still')).toHaveText('9.17')
+    await page.getByRole('button', { name: '选择地址' }).nth(1).click()
+    await page.getByRole('button', { name: '提交运单' }).click()
+    await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w701$/)
+    const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
+    expect(generate.fields).toEqual({ certId: 'c101', addressId: 'a2', receiveType: '03', derateType: '02', batchMailFlag: '01' })
+
+    await page.goto('/#/applyCert')
+    const record = page.locator('.mailing-records__row').filter({ hasText: '2024年度继续教育公需科目合格证书' })
+    await expect(record).toContainText('未支付')
+    await record.getByRole('button', { name: '查看信息' }).click()
+    await expect(page).toHaveURL(/#\/orderExpress\?id=w701$/)
+    await expect(page.locator('.waybill__receiver')).toHaveText('收件信息：收件人:演示学员,电话:13800000001,地址:湖滨大道16号')
+    await expect(page.locator('.waybill__deductions')).toHaveText('减免清单：减免金额:3.33元，减免方式:积分抵用')
+  })
+
+  test('a second waybill for a paid certificate sends the learner back to collect again', async ({ page, platform }) => {
+    await platform.answer('/web/cert/toGenerateOrderExpress.do', { result: '3' })
+    await page.goto('/#/checkOrderExpress?certId=c104')
+    await expect(page.locator('.express-check__address')).toHaveCount(2)
+    await page.getByRole('button', { name: '提交运单' }).click()
+    await expect(page).toHaveURL(/#\/applyCert$/)
+    await closeDialog(page, '您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
+  })
+
+  test('a batch found by ID number goes to the batch check and its waybill to the cashier', async ({ page, platform }) => {
+    await platform.answer('/user/toOnlyUser.html', { result: false })
+    await page.goto('/#/applyCertBatch')
+    await expect(page.locator('.no-data').first()).toHaveText('暂无数据！')
+
+    await page.getByPlaceholder('请输入身份证号').fill('3402031990')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page.locator('.van-toast')).toContainText('输入有误')
+    expect(await platform.calls('/web/cert/doCertToApplySearch.do')).toEqual([])
+
+    await page.getByPlaceholder('请输入身份证号').fill('340203199007214562')
+    await page.getByRole('button', { name: '搜索' }).click()
+    const results = page.locator('.apply-batch__result')
+    await expect(results).toHaveCount(2)
+    await results.nth(1).getByRole('button', { name: '确认添加' }).click()
+    await results.nth(0).getByRole('button', { name: '确认添加' }).click()
+    await expect(results.nth(0).getByRole('button', { name: '已添加' })).toBeDisabled()
+    await expect(page.locator('.apply-batch__pending')).toHaveCount(2)
+
+    await page.getByRole('button', { name: '确认申领' }).click()
+    await expect(page).toHaveURL(/#\/checkOrderExpressBatch\?certId=c202,c201$/)
+    await expect(page.locator('.express-check__pay-bar')).toContainText('合计：17.50元')
+    await page.getByRole('button', { name: '提交运单' }).click()
+    await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w701$/)
+    const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
+    expect(generate.fields).toEqual({ certId: 'c202,c201', addressId: 'a1', receiveType: '05', derateType: '', batchMailFlag: '02' })
+  })
+
+  test('the collection screens send the header back to the member centre', async ({ page }) => {
+    await page.goto('/#/wdzs')
+    await expect(page.locator('.cert-card')).toHaveCount(6)
+    await page.goto('/#/applyCert')
+    await expect(page.locator('.apply-cert__card')).toHaveCount(4)
+    await page.getByRole('link', { name: '批量申领' }).click()
+    await expect(page.getByPlaceholder('请输入身份证号')).toBeVisible()
+    await page.locator('.heade__back').click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+  })
+})

@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Platform } from '../dev/platform/server'
+
+const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
+const PRINT_VIEWPORT = 'width=device-width,maximum-scale=1'
+const viewport = (page: Page) => page.locator('meta[name="viewport"]').getAttribute('content')
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function closeDialog(page: Page, message: string) {
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(message)
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+/** Taps the section's captcha for a new one and reads what the platform drew for this client. */
+async function nextCaptcha(page: Page, server: Platform, inSection: Locator) {
+  const drawn = page.waitForResponse((response) => response.url().includes('/getValideCode.html'))
+  await inSection.locator('.zscy__captcha').click()
+  await drawn
+  const clientId = await page.evaluate(() => sessionStorage.getItem('uuid'))
+  return server.data().captchas.get(clientId ?? '') ?? ''
+}
+
+// The printable forms are wider than the phone, so the page zooms out; the emulated phone then
+// misplaces taps, and the button is pressed from the keyboard instead.
+async function pressBack(page: Page) {
+  await page.getByRole('button', { name: '返回' }).press('Enter')
+}
+
+const section = (page: Page, name: string) => page.locator('.zscy__section').filter({ hasText: name })
+
+test.describe('public verification', () => {
+  test('by identity: a wrong captcha, then the list, detail and registration form with the viewport restored', async ({ page, server, platform }) => {
+    await page.goto('/#/zscy')
+    const certs = section(page, '证书查询')
+    await certs.locator('.zscy__cert-name').fill('演示学员')
+    await certs.locator('.zscy__cert-id').fill('340102198803151236')
+    await certs.getByPlaceholder('请输入验证码').fill('XXXX')
+    await certs.getByRole('button', { name: '查询', exact: true }).click()
+    await closeDialog(page, '验证码错误')
+    await expect(certs.getByPlaceholder('请输入验证码')).toHaveValue('')
+    await expect(certs.locator('.zscy__cert-name')).toHaveValue('演示学员')
+
+    const captcha = await nextCaptcha(page, server, certs)
+    await certs.getByPlaceholder('请输入验证码').fill(captcha)
+    await certs.getByRole('button', { name: '查询', exact: true }).click()
+    await expect(page).toHaveURL(/#\/zslb$/)
+    const [, search] = await platform.calls('/web/cert/doCertVerify.html')
+    expect(search.fields).toMatchObject({ searchType: '01', realname: '演示学员', cardno: '340102198803151236', valideCode: captcha })
+    expect(search.fields.uuid).toBe(await page.evaluate(() => sessionStorage.getItem('uuid')))
+    await expect(page.locator('.zslb__item')).toHaveCount(6)
+
+    // the hand-over survives a reload and a return from a detail
+    await page.reload()
+    await expect(page.locator('.zslb__item')).toHaveCount(6)
+    await page.locator('.zslb__item').filter({ hasText: 'QMGX2024000101' }).getByRole('button', { name: '查看详情' }).click()
+    await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
+    await expect(page.locator('.info-table')).toContainText('继续教育公需课')
+
+    expect(await viewport(page)).toBe(PAGE_VIEWPORT)
+    await page.getByRole('button', { name: '查看证书' }).click()
+    await expect(page.locator('.cert-form__name')).toHaveText('演示学员')
+    expect(await viewport(page)).toBe(PRINT_VIEWPORT)
+    await expect(page).toHaveTitle('证书查验')
+    await pressBack(page)
+    await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
+    expect(await viewport(page)).toBe(PAGE_VIEWPORT)
+    await page.goBack()
+    await expect(page.locator('.zslb__item')).toHaveCount(6)
+  })
+
+  test('by number: only the number is asked for, and one certificate is listed', async ({ page, server, platform }) => {
+    await page.goto('/#/zscy')
+    const certs = section(page, '证书查询')
+    await certs.locator('.zscy__mode').click()
+    await page.getByRole('button', { name: '证书编号' }).click()
+    await certs.getByRole('button', { name: '查询', exact: true }).click()
+    await closeDialog(page, '请输入证书编号')
+    await certs.locator('.zscy__cert-no').fill('QMZY2024000102')
+    const captcha = await nextCaptcha(page, server, certs)
+    await certs.getByPlaceholder('请输入验证码').fill(captcha)
+    await certs.getByRole('button', { name: '查询', exact: true }).click()
+    await expect(page).toHaveURL(/#\/zslb$/)
+    await expect(page.locator('.zslb__item')).toHaveCount(1)
+    await expect(page.locator('.zslb__item')).toContainText('证书名称：2024年度建筑工程专业科目合格证书')
+    const [search] = await platform.calls('/web/cert/doCertVerify.html')
+    expect(Object.keys(search.fields)).toEqual(['searchType', 'certNo', 'valideCode', 'uuid'])
+  })
+
+  test('a bad ID number is refused before anything is sent', async ({ page, platform }) => {
+    await page.goto('/#/zscy')
+    const certs = section(page, '证书查询')
+    await certs.locator('.zscy__cert-name').fill('演示学员')
+    await certs.locator('.zscy__cert-id').fill('340102198803151237')
+    await certs.getByPlaceholder('请输入验证码').fill('ABCD')
+    await certs.getByRole('button', { name: '查询', exact: true }).click()
+    await closeDialog(page, '身份证号不符合规则')
+    await expect(certs.getByPlaceholder('请输入验证码')).toHaveValue('')
+    expect(await platform.calls('/web/cert/doCertVerify.html')).toEqual([])
+  })
+
+  test('study hours by identity: the list, the record and the printable proof with the viewport restored', async ({ page, server }) => {
+    await page.goto('/#/zscy')
+    await page.locator('.zscy__bar').filter({ hasText: '学时查询' }).click()
+    const hours = section(page, '学时查询')
+    await hours.locator('.zscy__credit-name').fill('王芳')
+    await hours.locator('.zscy__credit-id').fill('340203199007214562')
+    const captcha = await nextCaptcha(page, server, hours)
+    await hours.locator('.zscy__credit-captcha').fill(captcha)
+    await hours.getByRole('button', { name: '查询', exact: true }).click()
+    await expect(page).toHaveURL(/#\/xslb$/)
+    await expect(page.locator('.xslb__row')).toHaveCount(2)
+    await page.locator('.xslb__row').filter({ hasText: '建筑工程' }).getByRole('button', { name: '查看' }).click()
+    await expect(page.locator('.info-table')).toContainText('王芳')
+    await page.getByRole('button', { name: '学时证明' }).click()
+    await expect(page).toHaveURL(/#\/xsscan\?userId=u2&classId=k202402$/)
+    await expect(page.locator('.proof__row')).toHaveCount(4)
+    await expect(page.locator('.proof__heading')).toHaveText('[2024]年度专业技术人员继续教育学时证明')
+    expect(await viewport(page)).toBe(PRINT_VIEWPORT)
+    await pressBack(page)
+    await expect(page).toHaveURL(/#\/xsdetail/)
+    expect(await viewport(page)).toBe(PAGE_VIEWPORT)
+  })
+
+  test('corrupt hand-overs show empty results', async ({ page }) => {
+    await page.addInitScript(() => {
+      sessionStorage.setItem('zsData', '{not json')
+      sessionStorage.setItem('xsMsg', '[null, 3, "x"]')
+    })
+    await page.goto('/#/zslb')
+    await expect(page.locator('.heade__title')).toHaveText('证书查验列表')
+    await expect(page.locator('.zslb__item')).toHaveCount(0)
+    await page.goto('/#/xslb')
+    await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
+    await expect(page.locator('.xslb__row')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,256 @@
+import { asList, asNumber, asRecord, asText } from '../shell/read'
+import { readTrainClass, type TrainClass } from '../catalogue/records'
+
+// Codes and values stay the texts the platform sent: every screen here shows them as received.
+
+export interface SysUser {
+  realname: string
+  cardno: string
+}
+
+export interface EOrderExpress {
+  id: string
+  expressNo: string
+  expressPayNo: string
+  expressTotalMoney: string
+  expressPrice: string
+  expressAccountMoney: string
+  expressIntegralMoney: string
+  expressIntegral: string
+  expressState: string
+  expressPayType: string
+  expressPaySource: string
+  expressPayTime: string
+  createTime: string
+  addressName: string
+  addressPhone: string
+  addressArea: string
+  addressDesc: string
+  expressCom: string
+  lodisticeNo: string
+  lodisticeState: string
+  lodisticeTime: string
+  sysUser: SysUser | null
+  certList: { certName: string }[]
+}
+
+export interface TrainCert {
+  id: string
+  certNo: string
+  certName: string
+  year: string
+  certType: string
+  credit: string
+  printFlag: string
+  receiveType: string
+  leadState: string
+  trainClass: TrainClass | null
+  sysUser: SysUser | null
+  sysUserLead: SysUser | null
+  eOrderExpress: EOrderExpress | null
+  /** Only the public detail carries the holder flat on the record. */
+  realname: string
+  cardno: string
+}
+
+export interface CreditRecord {
+  id: string
+  className: string
+  realname: string
+  cardno: string
+  year: string
+  codeName: string
+  hasCredit: string
+  userId: string
+  classId: string
+}
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Lists from answers and from the session may hold nulls or junk: only records are kept. */
+export function readRecords<T>(value: unknown, readItem: (item: unknown) => T): T[] {
+  return asList(value, (item) => item)
+    .filter(isObject)
+    .map(readItem)
+}
+
+export function readSysUser(value: unknown): SysUser | null {
+  if (!isObject(value)) return null
+  const record = asRecord(value)
+  return { realname: asText(record.realname), cardno: asText(record.cardno) }
+}
+
+export function readExpress(value: unknown): EOrderExpress {
+  const record = asRecord(value)
+  const text = (key: string) => asText(record[key])
+  return {
+    id: text('id'),
+    expressNo: text('expressNo'),
+    expressPayNo: text('expressPayNo'),
+    expressTotalMoney: text('expressTotalMoney'),
+    expressPrice: text('expressPrice'),
+    expressAccountMoney: text('expressAccountMoney'),
+    expressIntegralMoney: text('expressIntegralMoney'),
+    expressIntegral: text('expressIntegral'),
+    expressState: text('expressState'),
+    expressPayType: text('expressPayType'),
+    expressPaySource: text('expressPaySource'),
+    expressPayTime: text('expressPayTime'),
+    createTime: text('createTime'),
+    addressName: text('addressName'),
+    addressPhone: text('addressPhone'),
+    addressArea: text('addressArea'),
+    addressDesc: text('addressDesc'),
+    expressCom: text('expressCom'),
+    lodisticeNo: text('lodisticeNo'),
+    lodisticeState: text('lodisticeState'),
+    lodisticeTime: text('lodisticeTime'),
+    sysUser: readSysUser(record.sysUser),
+    certList: readRecords(record.certList, (item) => ({ certName: asText(asRecord(item).certName) })),
+  }
+}
+
+export function readTrainCert(value: unknown): TrainCert {
+  const record = asRecord(value)
+  const text = (key: string) => asText(record[key])
+  return {
+    id: text('id'),
+    certNo: text('certNo'),
+    certName: text('certName'),
+    year: text('year'),
+    certType: text('certType'),
+    credit: text('credit'),
+    printFlag: text('printFlag'),
+    receiveType: text('receiveType'),
+    leadState: text('leadState'),
+    trainClass: isObject(record.trainClass) ? readTrainClass(record.trainClass) : null,
+    sysUser: readSysUser(record.sysUser),
+    sysUserLead: readSysUser(record.sysUserLead),
+    eOrderExpress: isObject(record.eOrderExpress) ? readExpress(record.eOrderExpress) : null,
+    realname: text('realname'),
+    cardno: text('cardno'),
+  }
+}
+
+export function emptyTrainCert(): TrainCert {
+  return readTrainCert({})
+}
+
+export function readCreditRecord(value: unknown): CreditRecord {
+  const record = asRecord(value)
+  const text = (key: string) => asText(record[key])
+  return {
+    id: text('id'),
+    className: text('className'),
+    realname: text('realname'),
+    cardno: text('cardno'),
+    year: text('year'),
+    codeName: text('codeName'),
+    hasCredit: text('hasCredit'),
+    userId: text('userId'),
+    classId: text('classId'),
+  }
+}
+
+/** The name of the class's top category: class → its sub-category → that one's parent. */
+export function typeNameOf(cert: Pick<TrainCert, 'trainClass'>): string {
+  return cert.trainClass?.trainProject.sysCode?.sysCode?.codeName ?? ''
+}
+
+export type CodeTable = Readonly<Record<string, string>>
+
+/** The wording of a code; a code the table does not list shows nothing. */
+export function wording(table: CodeTable, code: string): string {
+  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : ''
+}
+
+/** Print state, as the detail words it; the list puts "打印状态：" before it. */
+export const PRINT_STATE: CodeTable = Object.freeze({ '01': '未打印', '02': '打印中', '03': '已寄送', '04': '已打印', '09': '已领取' })
+
+/** Type of a certificate without a class, on my certificates. */
+export const CLASSLESS_TYPE: CodeTable = Object.freeze({ '0701': '共需', '0702': '专业', '0703': '转岗' })
+
+/** Type on the public certificate detail. */
+export const PUBLIC_CERT_TYPE: CodeTable = Object.freeze({
+  '0701': '继续教育公需课',
+  '0702': '继续教育专业课',
+  '0703': '转岗培训',
+  '0710': '继续教育',
+})
+
+export const RECEIVE_TYPE: CodeTable = Object.freeze({ '': '未领', '00': '未领', '01': '自领', '02': '代领', '03': '邮寄', '04': '现场发放' })
+export const RECEIVE_BY_PROXY = '02'
+
+export const LEAD_STATE: CodeTable = Object.freeze({ '': '无', '00': '无', '01': '申请代领', '02': '同意代领', '03': '不同意代领' })
+
+/** The certificate detail's own wording of the waybill codes. */
+export const DETAIL_PAY_TYPE: CodeTable = Object.freeze({
+  '00': '其他', '01': '在线支付', '02': '学习帐户', '03': '现金面付', '04': '银行汇款', '05': '邮局汇款', '06': '支付宝', '07': '微信',
+})
+export const DETAIL_PAY_SOURCE: CodeTable = Object.freeze({ '01': '电脑web', '02': '手机app', '03': '手机网站' })
+export const DETAIL_EXPRESS_STATE: CodeTable = Object.freeze({ '00': '无', '01': '未付款', '20': '已付款' })
+
+/** The waybill detail's wording, also used by the mailing records. */
+export const EXPRESS_STATE: CodeTable = Object.freeze({ '01': '未支付', '02': '支付中', '20': '已支付' })
+export const LOGISTICS_STATE: CodeTable = Object.freeze({ '01': '未寄送', '02': '已寄送', '03': '现场领', '04': '已领取' })
+export const CARRIER: CodeTable = Object.freeze({
+  zhongtong: '中通速递', yuantong: '圆通速递', yunda: '韵达快运', shunfeng: '顺丰速递', shentong: '申通速递',
+})
+export const WAYBILL_PAY_TYPE: CodeTable = Object.freeze({
+  '': '无',
+  '00': '其他',
+  '01': '在线支付',
+  '02': '学习账户',
+  '03': '现金面付',
+  '04': '银行汇款',
+  '05': '邮局汇款',
+  '06': '支付宝支付',
+  '07': '手机支付(支付宝)',
+  '08': '刷卡支付',
+  '0901': '微信公众号',
+  '0902': '微信WAP',
+  '0903': '微信WEB',
+  '0904': '微信APP',
+  '10': '手工',
+  '11': '银联WEB',
+  '12': '银联WAP',
+  '40': '银行汇款(未入账)',
+})
+export const WAYBILL_PAY_SOURCE: CodeTable = Object.freeze({ '01': '电脑web', '02': '手机网站', '03': '手机app', '04': '公众号' })
+
+export const GENDER: CodeTable = Object.freeze({ '01': '男', '02': '女' })
+
+/** The certificate detail's deduction lines: balance first, then points at 30 to the yuan. */
+export function detailDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegral'>): string[] {
+  const lines: string[] = []
+  if (asNumber(express.expressAccountMoney) > 0) lines.push(`减免金额:${express.expressAccountMoney}元,减免方式:学习账户`)
+  const points = asNumber(express.expressIntegral)
+  // written as the quotient comes out, unrounded, as the platform's own pages show it
+  if (points > 0) lines.push(`减免金额:${String(points / 30)}元,减免方式:积分抵用`)
+  return lines
+}
+
+function givenAndNotZero(amount: string): boolean {
+  return amount !== '' && asNumber(amount, Number.NaN) !== 0
+}
+
+/** The waybill detail's deduction lines: the amounts as the platform worked them out. */
+export function waybillDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegralMoney'>): string[] {
+  const lines: string[] = []
+  if (givenAndNotZero(express.expressAccountMoney)) lines.push(`减免金额:${express.expressAccountMoney}元，减免方式:学习账户`)
+  if (givenAndNotZero(express.expressIntegralMoney)) lines.push(`减免金额:${express.expressIntegralMoney}元，减免方式:积分抵用`)
+  return lines
+}
+
+/**
+ * Another person's ID number, kept to its first 6 and last 4 characters; a text too short to
+ * keep both shows as stars only.
+ */
+export function maskIdNumber(idNumber: string): string {
+  if (idNumber === '') return ''
+  if (idNumber.length <= 10) return '*'.repeat(idNumber.length)
+  return idNumber.slice(0, 6) + '*'.repeat(idNumber.length - 10) + idNumber.slice(-4)
+}
+

@@ -1,0 +1,48 @@
+import { computed, ref } from 'vue'
+import { deductionFigures, DERATE_TYPE } from '../catalogue/deduction'
+import { fenToFixed2, toFen } from '../shell/money'
+import { asNumber } from '../shell/read'
+
+/**
+ * The one deduction of an express fee: the balance or the points row, at most one chosen.
+ * What is still to pay is for display; the platform works the waybill out from the code.
+ */
+export function useExpressDeduction() {
+  const totalFen = ref(0)
+  const balanceFen = ref(0)
+  const points = ref(0)
+  const derateType = ref<string>(DERATE_TYPE.none)
+
+  const figures = computed(() => deductionFigures(totalFen.value, balanceFen.value, points.value))
+  const stillPayFen = computed(() => {
+    if (derateType.value === DERATE_TYPE.balance) return totalFen.value - figures.value.usableBalanceFen
+    if (derateType.value === DERATE_TYPE.points) return totalFen.value - figures.value.usablePointsFen
+    return totalFen.value
+  })
+
+  function setAmounts(total: unknown, balance: unknown, surplusIntegral: unknown) {
+    totalFen.value = toFen(total)
+    balanceFen.value = toFen(balance)
+    points.value = asNumber(surplusIntegral)
+    derateType.value = DERATE_TYPE.none
+  }
+
+  /** A tap on a row's circle: the chosen row is cleared, another row replaces the choice. */
+  function toggle(code: string) {
+    derateType.value = derateType.value === code ? DERATE_TYPE.none : code
+  }
+
+  return {
+    derateType,
+    setAmounts,
+    toggle,
+    total: computed(() => fenToFixed2(totalFen.value)),
+    stillPay: computed(() => fenToFixed2(stillPayFen.value)),
+    balanceAmount: computed(() => fenToFixed2(figures.value.usableBalanceFen)),
+    pointsAmount: computed(() => fenToFixed2(figures.value.usablePointsFen)),
+    balanceRemainder: computed(() => figures.value.balanceRemainderText),
+    pointsRemainder: computed(() => figures.value.pointsRemainderText),
+    balanceSelectable: computed(() => figures.value.balanceSelectable),
+    pointsSelectable: computed(() => figures.value.pointsSelectable),
+  }
+}

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import CheckOrderExpress from '../../../src/cert/CheckOrderExpress.vue'
+import CheckOrderExpressBatch from '../../../src/cert/CheckOrderExpressBatch.vue'
+import { fetchExpressConfirm, generateExpressOrder, type ExpressConfirmAnswer } from '../../../src/cert/api'
+import { showMessage } from '../../../src/shell/messageBox'
+import { deferred, showScreen, where } from './screen'
+
+vi.mock('../../../src/cert/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../src/cert/api')>()),
+  fetchExpressConfirm: vi.fn(),
+  generateExpressOrder: vi.fn(),
+}))
+vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
+
+enableAutoUnmount(afterEach)
+
+const ADDRESSES = [
+  { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省青川市城区', address: '学府路88号', isDefault: '02' },
+  { id: 'a2', name: '王芳', phone: '13900000002', provinceCity: 'Quelmar省白鹭市东区', address: '湖滨大道16号', isDefault: '01' },
+]
+const confirm = (fields: Partial<ExpressConfirmAnswer> = {}): ExpressConfirmAnswer => ({
+  totalPrice: 12.5, balance: 5, surplusIntegral: 100, defaultAddressId: 'a1', addressList: ADDRESSES, ...fields,
+})
+
+beforeEach(() => {
+  vi.mocked(showMessage).mockClear()
+  vi.mocked(generateExpressOrder).mockReset()
+  vi.mocked(fetchExpressConfirm).mockResolvedValue(confirm())
+})
+
+const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text()
+const markedAddresses = (wrapper: VueWrapper) =>
+  wrapper.findAll('.express-check__address').filter((row) => row.find('button').attributes('aria-pressed') === 'true').map((row) => row.text())
+
+async function open(fields?: Partial<ExpressConfirmAnswer>, screen = CheckOrderExpress, path = '/checkOrderExpress?certId=12,15') {
+  if (fields) vi.mocked(fetchExpressConfirm).mockResolvedValue(confirm(fields))
+  return showScreen(screen, path)
+}
+
+describe('express-fee check', () => {
+  it('shows the fee, both deduction rows and the addresses with the default marked', async () => {
+    const { wrapper } = await open()
+    expect(fetchExpressConfirm).toHaveBeenCalledWith('12,15')
+    expect(text(wrapper, '.express-check__balance')).toBe('使用账户 ￥5.00剩余0元')
+    expect(text(wrapper, '.express-check__points')).toBe('使用积分 ￥3.33剩余0积分')
+    expect(text(wrapper, '.express-check__pay-bar')).toContain('合计：12.50元还需支付：12.50元')
+    expect(wrapper.findAll('.express-check__address').map((row) => row.text())).toEqual([
+      '演示学员\u200313800000001Quelmar省青川市城区学府路88号',
+      '王芳\u200313900000002Quelmar省白鹭市东区湖滨大道16号',
+    ])
+    expect(markedAddresses(wrapper)).toHaveLength(1)
+    expect(markedAddresses(wrapper)[0]).toContain('演示学员')
+    expect(document.title).toBe('证书运单支付')
+  })
+
+  it('submits without a tap for the default address and no deduction, then opens the cashier', async () => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w701')
+    const { wrapper, router } = await open()
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(generateExpressOrder).toHaveBeenCalledWith({ certId: '12,15', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
+    expect(where(router)).toBe('/myExpress/pay?expressId=w701')
+  })
+
+  it('sends the chosen deduction and address, one request for two quick taps', async () => {
+    const answer = deferred<string>()
+    vi.mocked(generateExpressOrder).mockReturnValue(answer.promise)
+    const { wrapper, router } = await open(undefined, CheckOrderExpressBatch, '/checkOrderExpressBatch?certId=b,a')
+    const [balanceCircle, pointsCircle] = wrapper.findAll('.express-check__rows')[0].findAll('button')
+    await balanceCircle.trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('7.50')
+    await pointsCircle.trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('9.17')
+    expect(balanceCircle.attributes('aria-pressed')).toBe('false')
+    await wrapper.findAll('.express-check__address button')[1].trigger('click')
+    await wrapper.findAll('.express-check__address button')[1].trigger('click')
+    expect(markedAddresses(wrapper)).toHaveLength(1)
+    expect(markedAddresses(wrapper)[0]).toContain('王芳')
+
+    await wrapper.find('.express-check__submit').trigger('click')
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(generateExpressOrder).toHaveBeenCalledTimes(1)
+    expect(generateExpressOrder).toHaveBeenCalledWith({ certId: 'b,a', addressId: 'a2', receiveType: '05', derateType: '02', batchMailFlag: '02' })
+    answer.resolve('w702')
+    await flushPromises()
+    expect(where(router)).toBe('/myExpress/pay?expressId=w702')
+  })
+
+  it('clears a deduction tapped twice', async () => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w703')
+    const { wrapper } = await open()
+    const pointsCircle = wrapper.findAll('.express-check__rows')[0].findAll('button')[1]
+    await pointsCircle.trigger('click')
+    await pointsCircle.trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('12.50')
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(vi.mocked(generateExpressOrder).mock.calls[0][0].derateType).toBe('')
+  })
+
+  it('asks for an address while none is chosen, and sends once one is tapped', async () => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w704')
+    const { wrapper } = await open({ defaultAddressId: '', addressList: ADDRESSES.map((address) => ({ ...address, isDefault: '01' })) })
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(showMessage).toHaveBeenCalledWith('请选择寄送地址！')
+    expect(generateExpressOrder).not.toHaveBeenCalled()
+    await wrapper.findAll('.express-check__address button')[0].trigger('click')
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(vi.mocked(generateExpressOrder).mock.calls[0][0].addressId).toBe('a1')
+  })
+
+  it('shows no circle for a balance and points of 0, and no rows without addresses', async () => {
+    const { wrapper } = await open({ balance: 0, surplusIntegral: 0, addressList: [], defaultAddressId: '' })
+    expect(wrapper.findAll('.express-check__rows')[0].findAll('button')).toHaveLength(0)
+    expect(wrapper.findAll('.express-check__address')).toHaveLength(0)
+    expect(wrapper.text()).toContain('新增地址')
+  })
+
+  it.each([
+    [CheckOrderExpress, '/checkOrderExpress?certId=1', '2', '/memberCenter', undefined],
+    [CheckOrderExpress, '/checkOrderExpress?certId=1', '3', '/applyCert', '您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！'],
+    [CheckOrderExpressBatch, '/checkOrderExpressBatch?certId=1', '3', '/applyCert', '您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！'],
+  ])('%#: answer %s replaces the screen by %s', async (screen, path, result, target, message) => {
+    vi.mocked(generateExpressOrder).mockResolvedValue(result)
+    const { wrapper, router } = await showScreen(screen, path)
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(where(router)).toBe(target)
+    expect(vi.mocked(showMessage).mock.calls.map(([text]) => text)).toEqual(message ? [message] : [])
+    router.back()
+    await flushPromises()
+    expect(where(router)).toBe('/before')
+  })
+
+  it.each(['0', '-1', ''])('stays on the screen for answer %j, which names no waybill', async (result) => {
+    vi.mocked(generateExpressOrder).mockResolvedValue(result)
+    const { wrapper, router } = await open()
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(where(router)).toBe('/checkOrderExpress?certId=12,15')
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(generateExpressOrder).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the guard closed after a failed call', async () => {
+    vi.mocked(generateExpressOrder).mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await open()
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(generateExpressOrder).toHaveBeenCalledTimes(1)
+  })
+})
