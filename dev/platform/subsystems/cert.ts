@@ -1,4 +1,5 @@
 import { forMembers, type Answer, type CallContext, type Handler } from '../context'
+import { addPayableExpress, type StandInExpress } from './order'
 
 // The demo member (13800000001) and two other holders whose certificates a batch collects.
 const DEMO = { userName: '13800000001', userId: 'u1', realname: '演示学员', cardno: '340102198803151236', studyNo: 'QM2019000123' }
@@ -352,7 +353,10 @@ export const handlers: Record<string, Handler> = {
       addressName: address.name, addressPhone: address.phone, addressArea: address.provinceCity, addressDesc: address.address,
       expressCom: '', lodisticeNo: '', lodisticeState: '01', lodisticeTime: '', certIds: chosen.map((c) => c.id),
     }
-    data.expressOrders.push(waybill)
+    // a fee left to pay makes the same record the express cashier's, so its payment shows on the waybill
+    data.expressOrders.push(
+      priceFen === 0 ? waybill : (addPayableExpress(call.data, waybill as unknown as Omit<StandInExpress, 'userName'>, userName) as unknown as Waybill),
+    )
     for (const c of chosen) {
       c.expressId = id
       c.receiveType = receiveType ?? c.receiveType
