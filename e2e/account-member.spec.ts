@@ -153,6 +153,8 @@ test.describe('member profile', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await page.getByPlaceholder('请输入所在地区').click()
     await page.getByText('长风市', { exact: true }).click()
+    // the city with no districts shows as its own district once the platform has answered
+    await expect(page.getByText('长风市', { exact: true })).toHaveCount(2)
     await page.getByText('长风市', { exact: true }).last().click()
     await expect(page.getByPlaceholder('请输入所在地区')).toHaveValue('Quelmar 长风市')
     await page.getByRole('button', { name: '保存' }).click()
