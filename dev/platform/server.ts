@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
 import { seed, type PlatformData } from './seed'
 
@@ -83,7 +84,11 @@ function inside(root: string, urlPath: string): string | undefined {
   return target === root || target.startsWith(root + sep) ? target : undefined
 }
 
-async function serveFile(response: ServerResponse, root: string, urlPath: string, fallback?: string) {
+// text files go out gzip-compressed, as a production web server sends them, so that page loads
+// measured against the stand-in weigh what the size budget weighs
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+async function serveFile(request: IncomingMessage, response: ServerResponse, root: string, urlPath: string, fallback?: string) {
   const target = inside(root, urlPath === '/' ? '/index.html' : urlPath)
   let file = target
   try {
@@ -92,7 +97,13 @@ async function serveFile(response: ServerResponse, root: string, urlPath: string
     if (!fallback) return send(response, 404, 'text/plain', 'not found')
     file = fallback
   }
-  send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file))
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  const body = await readFile(file)
+  if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' })
+    return response.end(gzipSync(body))
+  }
+  send(response, 200, type, body)
 }
 
 export async function startPlatform(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<Platform> {
@@ -166,9 +177,9 @@ export async function startPlatform(options: { port?: number; host?: string; sta
       }
       if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response)
       if (path.startsWith('/demo/') || path.startsWith('/chat/')) {
-        return serveFile(response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
+        return serveFile(request, response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
       }
-      if (staticDir) return serveFile(response, staticDir, path, join(staticDir, 'index.html'))
+      if (staticDir) return serveFile(request, response, staticDir, path, join(staticDir, 'index.html'))
       return send(response, 404, 'text/plain', 'not found')
     }
     handle().catch(() => {
