@@ -14,8 +14,10 @@ export default defineConfig({
   build: {
     target: 'es2019',
     manifest: true,
-    // pictures stay files, so they never weigh on the first screen's JS
-    assetsInlineLimit: 0,
+    // Small pictures travel inside the style sheet (or chunk) that uses them, so that the first
+    // screen asks for no picture file; the first screen draws its pictures from CSS, not JS, and
+    // larger pictures stay files.
+    assetsInlineLimit: (file: string, content: Buffer) => file.endsWith('.svg') && content.length <= 2048,
     cssTarget: 'chrome61',
   },
   server: {
