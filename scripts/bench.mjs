@@ -1,4 +1,4 @@
-// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests]`.
+// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR]`.
 // Builds the client, serves it with the stand-in platform on localhost, and loads "/#/" N times in
 // Chromium, each time in a fresh phone context under mobile throttling set through the DevTools
 // protocol. Prints the medians. A benchmark, not a test: it never fails on a number.
@@ -19,6 +19,8 @@ function option(name, fallback) {
   const at = process.argv.indexOf(name)
   return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback
 }
+// another built client (say, a build of main) may be served in place of this one's dist
+const dist = option('--dist', 'dist')
 const runs = Math.min(Math.max(Number.parseInt(option('--runs', '7'), 10) || 7, 1), 50)
 
 function chromiumPath() {
@@ -38,7 +40,7 @@ function chromiumPath() {
 function startPlatform() {
   const child = spawn(
     process.execPath,
-    ['--import', 'jiti/register', 'dev/platform/server.ts', '--port', '0', '--static', 'dist'],
+    ['--import', 'jiti/register', 'dev/platform/server.ts', '--port', '0', '--static', dist],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   )
   return new Promise((ready, fail) => {
@@ -187,7 +189,7 @@ const mostCommon = (values) => {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
+  if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
