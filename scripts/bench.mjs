@@ -1,4 +1,4 @@
-// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR]`.
+// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR --against DIR]`.
 // Builds the client, serves it with the stand-in platform on localhost, and loads "/#/" N times in
 // Chromium, each time in a fresh phone context under mobile throttling set through the DevTools
 // protocol. Prints the medians. A benchmark, not a test: it never fails on a number.
@@ -21,6 +21,8 @@ function option(name, fallback) {
 }
 // another built client (say, a build of main) may be served in place of this one's dist
 const dist = option('--dist', 'dist')
+// a second built client, loaded in turn with the first (say, a build from before a change)
+const against = option('--against', undefined)
 const runs = Math.min(Math.max(Number.parseInt(option('--runs', '7'), 10) || 7, 1), 50)
 
 function chromiumPath() {
@@ -37,10 +39,10 @@ function chromiumPath() {
   process.exit(1)
 }
 
-function startPlatform() {
+function startPlatform(folder) {
   const child = spawn(
     process.execPath,
-    ['--import', 'jiti/register', 'dev/platform/server.ts', '--port', '0', '--static', dist],
+    ['--import', 'jiti/register', 'dev/platform/server.ts', '--port', '0', '--static', folder],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   )
   return new Promise((ready, fail) => {
@@ -59,7 +61,7 @@ function observePaints() {
   const seen = { fcp: undefined, lcp: undefined, lcpElement: undefined }
   window.__bench = seen
   const describe = (element, url) => {
-    if (!element) return url ? `picture ${url.slice(0, 60)}` : 'unknown'
+    if (!element) return url ? `picture ${url.slice(0, 60)}` : 'text or picture inside an SVG symbol'
     const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).join('.')}` : ''
     const what = url ? ` (${url.startsWith('data:') ? 'inline picture' : url.split('/').pop()})` : ''
     return `${element.tagName.toLowerCase()}${classes}${what}`
@@ -188,54 +190,70 @@ const mostCommon = (values) => {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
 }
 
-async function main() {
-  if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-    if (built.status !== 0) process.exit(built.status ?? 1)
-  }
-  const platform = await startPlatform()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
-  })
-  const url = `${platform.address}/#/`
-  const results = []
-  try {
-    await loadOnce(browser, platform.address, false) // warms the server and the browser; not counted
-    for (let run = 1; run <= runs; run++) {
-      const result = await loadOnce(browser, platform.address, true)
-      results.push(result)
-      console.log(
-        `load ${run}/${runs}: FCP ${Math.round(result.fcp)} ms, LCP ${Math.round(result.lcp)} ms (${result.lcpElement}), ` +
-          `${result.requests} requests, ${(result.bytes / 1024).toFixed(1)} KiB, chain before first paint ${result.chainLength} (files ${result.fileChainLength})`,
-      )
-    }
-  } finally {
-    await browser.close()
-    platform.child.kill('SIGTERM')
-  }
-
-  const rows = [
+function summary(results) {
+  const chainLine = (length, chain) => `${length} requests: ${chain}`
+  return [
     ['first contentful paint', `${Math.round(median(results.map((r) => r.fcp)))} ms`],
     ['largest contentful paint', `${Math.round(median(results.map((r) => r.lcp)))} ms`],
     ['largest element (most loads)', mostCommon(results.map((r) => r.lcpElement))],
     ['requests', String(median(results.map((r) => r.requests)))],
     ['bytes, all files', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KiB`],
-    ['longest chain before first paint', `${median(results.map((r) => r.chainLength))} requests`],
-    ['  that chain (most loads)', mostCommon(results.map((r) => r.chain))],
-    ['longest chain of files only', `${median(results.map((r) => r.fileChainLength))} requests`],
-    ['  that chain (most loads)', mostCommon(results.map((r) => r.fileChain))],
+    ['longest chain before first paint', chainLine(median(results.map((r) => r.chainLength)), mostCommon(results.map((r) => r.chain)))],
+    ['  of files only (no API calls)', chainLine(median(results.map((r) => r.fileChainLength)), mostCommon(results.map((r) => r.fileChain)))],
   ]
-  const width = Math.max(...rows.map((row) => row[0].length))
-  console.log(`\nmedians of ${runs} loads of ${url}`)
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  const builds = [{ dist, results: [] }]
+  if (against) builds.push({ dist: against, results: [] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+  })
+  try {
+    for (const build of builds) {
+      build.platform = await startPlatform(build.dist)
+      await loadOnce(browser, build.platform.address, false) // warms the server and the browser; not counted
+    }
+    for (let run = 1; run <= runs; run++) {
+      // alternate which build goes first, so that a busy moment of the machine falls on both
+      const order = run % 2 ? builds : [...builds].reverse()
+      for (const build of order) {
+        const result = await loadOnce(browser, build.platform.address, true)
+        build.results.push(result)
+        console.log(
+          `${build.dist} load ${run}/${runs}: FCP ${Math.round(result.fcp)} ms, LCP ${Math.round(result.lcp)} ms (${result.lcpElement}), ` +
+            `${result.requests} requests, ${(result.bytes / 1024).toFixed(1)} KiB, chain before first paint ${result.chainLength} (files ${result.fileChainLength})`,
+        )
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const build of builds) build.platform?.child.kill('SIGTERM')
+  }
+
+  console.log(`\nmedians of ${runs} loads of "/#/" each`)
   console.log(
     `throttling: ${THROTTLING.latencyMs} ms latency, ${(THROTTLING.downloadBytesPerSecond * 8) / 1024 / 1024} Mbit/s down, ` +
       `${THROTTLING.cpuSlowdown}× CPU slow-down, cache off, fresh 375×667 phone context per load`,
   )
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`)
+  const tables = builds.map((build) => summary(build.results))
+  const width = Math.max(...tables[0].map((row) => row[0].length))
+  const column = Math.max(builds[0].dist.length, ...tables[0].map((row) => (builds.length > 1 ? row[1].length : 0)))
+  console.log(`${''.padEnd(width)}  ${builds.map((build, i) => (i < builds.length - 1 ? build.dist.padEnd(column) : build.dist)).join('  ')}`)
+  tables[0].forEach((row, index) => {
+    const cells = tables.map((table, i) => (i < tables.length - 1 ? table[index][1].padEnd(column) : table[index][1]))
+    console.log(`${row[0].padEnd(width)}  ${cells.join('  ')}`)
+  })
   if (process.argv.includes('--requests')) {
-    console.log(`\nrequests of the last load, by start time (* = started before the first paint):`)
-    for (const line of results.at(-1).listing) console.log(line)
+    for (const build of builds) {
+      console.log(`\n${build.dist}: requests of the last load, by start time (* = started before the first paint):`)
+      for (const line of build.results.at(-1).listing) console.log(line)
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { START_LOCATION, createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import HomePage from './home/HomePage.vue'
 
 /** Scrolls the document and every main area to the top, as each change of screen does. */
@@ -45,10 +45,15 @@ export function createAppRouter(history = createWebHashHistory()): Router {
     await addTable()
     return to.fullPath // resolved again, now against the whole table
   })
-  router.afterEach(() => scrollAllToTop())
+  // the first screen of a run starts at the top, before its main area exists: forcing a layout of
+  // the half-built page there would only delay its first paint
+  router.afterEach((_to, from) => {
+    if (from !== START_LOCATION) scrollAllToTop()
+  })
   // A screen whose code cannot be fetched leaves the shown screen as it is.
   router.onError(() => undefined)
-  // after the first screen's first frame, so the table never competes with what it paints
-  void router.isReady().then(() => requestAnimationFrame(() => setTimeout(() => void addTable().catch(() => undefined), 0)))
+  // once the first screen's first frame is out, so the table never competes with what it paints
+  const afterFirstFrame = () => requestAnimationFrame(() => requestAnimationFrame(() => void addTable().catch(() => undefined)))
+  void router.isReady().then(afterFirstFrame)
   return router
 }
