@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky'
+import ky, { HTTPError, type KyInstance } from 'ky'
 import { settings } from './settings'
 import { readClientId, readToken, writeToken } from './storage'
 import { fadeLoadingIn, fadeLoadingOut, fadeWarnIn, fadeWarnOut } from './overlays'
@@ -8,11 +8,11 @@ export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
 
 export const requestDefaults = Object.freeze({
-  prefix: settings.urlBase,
+  prefixUrl: settings.urlBase,
   method: 'post' as const,
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  // no retries, so this bounds the whole call
   timeout: 20000,
-  totalTimeout: 20000,
   retry: 0,
 })
 
@@ -73,7 +73,7 @@ export function createHttp(deps: HttpDependencies): KyInstance {
     fetch: deps.fetch,
     hooks: {
       beforeRequest: [
-        ({ request }) => {
+        (request) => {
           const token = readToken()
           if (token) request.headers.set('Authorization', token)
           request.headers.set('equipment', '03')
@@ -83,7 +83,7 @@ export function createHttp(deps: HttpDependencies): KyInstance {
         },
       ],
       afterResponse: [
-        async ({ response }) => {
+        async (_request, _options, response) => {
           if (!response.ok) return
           // Overlays are uncounted: every answer schedules its own fade-out, never cancelled.
           setTimeout(() => fadeLoadingOut(), LOADING_HIDE_DELAY_MS)
@@ -100,16 +100,21 @@ export function createHttp(deps: HttpDependencies): KyInstance {
           }
         },
       ],
+      // error statuses; a time-out or a lost connection never reaches a hook and is shown by `send`
       beforeError: [
-        ({ error }) => {
-          fadeLoadingOut(FAILURE_LOADING_FADE_MS)
-          fadeWarnIn()
-          setTimeout(fadeWarnOut, WARN_BOX_MS)
+        (error) => {
+          showFailure()
           return error
         },
       ],
     },
   })
+}
+
+function showFailure() {
+  fadeLoadingOut(FAILURE_LOADING_FADE_MS)
+  fadeWarnIn()
+  setTimeout(fadeWarnOut, WARN_BOX_MS)
 }
 
 let client: KyInstance | undefined
@@ -121,9 +126,11 @@ export function installHttp(deps: HttpDependencies): void {
 async function send(path: string, fields?: Fields): Promise<unknown> {
   if (!client) throw new Error('the HTTP layer is not installed')
   try {
-    const text = await client(path, { body: encodeBody(fields) }).text()
+    // the base address is a prefix: ky wants the path without its leading "/"
+    const text = await client(path.replace(/^\/+/, ''), { body: encodeBody(fields) }).text()
     return parseAnswer(text)
   } catch (error) {
+    if (!(error instanceof HTTPError)) showFailure()
     throw new HttpFailure(path, error)
   }
 }
