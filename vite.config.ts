@@ -8,7 +8,7 @@ import type { Plugin } from 'vite'
 // The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
 // cost no request, no JS, and none of the work of an SVG document per picture.
 const HOST_PAGE_PICTURES = [
-  'tile-enrol', 'tile-study', 'tile-degree', 'tile-verify', 'help-banner', 'logo-light', 'logo', 'qr-icon',
+  'tile-enrol', 'tile-study', 'tile-degree', 'tile-verify', 'logo-light', 'logo', 'qr-icon',
   'bullet', 'back-top', 'close', 'offline', 'loading',
 ]
 

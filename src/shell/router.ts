@@ -52,8 +52,20 @@ export function createAppRouter(history = createWebHashHistory()): Router {
   })
   // A screen whose code cannot be fetched leaves the shown screen as it is.
   router.onError(() => undefined)
-  // once the first screen's first frame is out, so the table never competes with what it paints
-  const afterFirstFrame = () => requestAnimationFrame(() => requestAnimationFrame(() => void addTable().catch(() => undefined)))
-  void router.isReady().then(afterFirstFrame)
+  void router.isReady().then(() => afterFirstPaint(() => void addTable().catch(() => undefined)))
   return router
+}
+
+/** Runs `then` once the first screen has been painted, so the table never competes with that paint. */
+function afterFirstPaint(then: () => void): void {
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return
+      observer.disconnect()
+      setTimeout(then, 0)
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  } else {
+    requestAnimationFrame(() => requestAnimationFrame(then))
+  }
 }
