@@ -2,9 +2,35 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+// The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
+// cost no request, no JS, and none of the work of an SVG document per picture.
+const HOST_PAGE_PICTURES = [
+  'tile-enrol', 'tile-study', 'tile-degree', 'tile-verify', 'logo-light', 'logo', 'qr-icon',
+  'bullet', 'back-top', 'close', 'offline', 'loading',
+]
+
+function hostPagePictures(): Plugin {
+  return {
+    name: 'host-page-pictures',
+    transformIndexHtml(html) {
+      const symbols = HOST_PAGE_PICTURES.map((name) => {
+        const svg = readFileSync(new URL(`./src/shell/assets/${name}.svg`, import.meta.url), 'utf8')
+        const [, attributes = '', inner = ''] = /<svg([^>]*)>([\s\S]*)<\/svg>/.exec(svg) ?? []
+        const kept = attributes.match(/\s(viewBox|fill)="[^"]*"/g)?.join('') ?? ''
+        // no language, as in a picture file: its Latin letters keep the fonts they had there
+        return `<symbol id="picture-${name}"${kept} lang="">${inner.trim()}</symbol>`
+      })
+      const sprite = `<svg width="0" height="0" style="position:absolute" aria-hidden="true">${symbols.join('')}</svg>`
+      return html.replace('<body>', `<body>\n    ${sprite}`)
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures()],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -44,6 +44,7 @@ for (const line of routeSource.split('\n')) {
   const path = /path: '([^']+)'/.exec(line)?.[1]
   if (!path || path.startsWith('/:')) continue
   const imported = /import\('([^']+)'\)/.exec(line)?.[1]
+  if (!imported && /component: /.test(line)) continue // part of the entry, weighed with the first screen
   const source = imported ? join('src/shell', imported) : join('src/shell', pendingScreen)
   routesOf.set(source, [...(routesOf.get(source) ?? []), path])
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
 import { seed, type PlatformData } from './seed'
 
@@ -85,7 +86,11 @@ function inside(root: string, urlPath: string): string | undefined {
   return target === root || target.startsWith(root + sep) ? target : undefined
 }
 
-async function serveFile(response: ServerResponse, root: string, urlPath: string, fallback?: string) {
+// text files go out gzip-compressed, as a production web server sends them, so that page loads
+// measured against the stand-in weigh what the size budget weighs
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+async function serveFile(request: IncomingMessage, response: ServerResponse, root: string, urlPath: string, fallback?: string) {
   const target = inside(root, urlPath === '/' ? '/index.html' : urlPath)
   let file = target
   try {
@@ -97,9 +102,13 @@ async function serveFile(response: ServerResponse, root: string, urlPath: string
   const type = TYPES[extname(file)] ?? 'application/octet-stream'
   const body = await readFile(file)
   // video players ask for byte ranges to seek; one range "bytes=a-b", "a-" or "-n" is answered
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(response.req.headers.range ?? ''))
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''))
   if (!range || (range[1] === '' && range[2] === '')) {
     response.setHeader('Accept-Ranges', 'bytes')
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' })
+      return response.end(gzipSync(body))
+    }
     return send(response, 200, type, body)
   }
   const size = body.length
@@ -193,9 +202,9 @@ export async function startPlatform(options: { port?: number; host?: string; sta
       if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response)
       // article pictures stand in the image folder as the image host keeps it
       if (path.startsWith('/demo/') || path.startsWith('/chat/') || path.startsWith('/img_data_edit/')) {
-        return serveFile(response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
+        return serveFile(request, response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
       }
-      if (staticDir) return serveFile(response, staticDir, path, join(staticDir, 'index.html'))
+      if (staticDir) return serveFile(request, response, staticDir, path, join(staticDir, 'index.html'))
       return send(response, 404, 'text/plain', 'not found')
     }
     handle().catch(() => {

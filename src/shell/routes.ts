@@ -1,4 +1,5 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import HomePage from './home/HomePage.vue'
 
 type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>
 
@@ -10,12 +11,12 @@ interface Screen {
   name: string
   /** Shown by the plain page until the screen itself is built. */
   label: string
-  component?: LazyScreen
+  component?: LazyScreen | RouteComponent
   keepAlive?: false
 }
 
 export const screens: Screen[] = [
-  { path: '/', name: 'index', label: '首页', component: () => import('./home/HomePage.vue') },
+  { path: '/', name: 'index', label: '首页', component: HomePage },
   { path: '/carouselFigureDetail', name: 'carouselFigureDetail', label: '图片详情', component: () => import('../info/CarouselFigureDetailPage.vue') },
   { path: '/register', name: 'register', label: '注册', component: () => import('../account/RegisterPage.vue') },
   { path: '/login', name: 'login', label: '登录', component: () => import('../account/LoginPage.vue') },

@@ -44,7 +44,7 @@ afterEach(() => {
 describe('page footer', () => {
   it('shows the logo, the rights notice and the registration line', () => {
     const wrapper = mount(PageFooter)
-    expect(wrapper.find('img.foote__logo').exists()).toBe(true)
+    expect(wrapper.find('.foote__logo[role="img"]').attributes('aria-label')).toBe('Quelmar继续教育网')
     expect(wrapper.findAll('.foote__line').map((line) => line.text())).toEqual([settings.siteRights, settings.siteRecord])
   })
 

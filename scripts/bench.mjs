@@ -1,0 +1,260 @@
+// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR --against DIR]`.
+// Builds the client, serves it with the stand-in platform on localhost, and loads "/#/" N times in
+// Chromium, each time in a fresh phone context under mobile throttling set through the DevTools
+// protocol. Prints the medians. A benchmark, not a test: it never fails on a number.
+import { spawn, spawnSync, execFileSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+
+// Lighthouse's simulated slow mobile link and phone CPU
+const THROTTLING = {
+  latencyMs: 562.5,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+}
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name)
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback
+}
+// another built client (say, a build of main) may be served in place of this one's dist
+const dist = option('--dist', 'dist')
+// a second built client, loaded in turn with the first (say, a build from before a change)
+const against = option('--against', undefined)
+const runs = Math.min(Math.max(Number.parseInt(option('--runs', '7'), 10) || 7, 1), 50)
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  console.error('no chromium found: run `bash scripts/ensure-chromium.sh` or set CHROMIUM_PATH')
+  process.exit(1)
+}
+
+function startPlatform(folder) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'jiti/register', 'dev/platform/server.ts', '--port', '0', '--static', folder],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  return new Promise((ready, fail) => {
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk
+      const address = /stand-in platform on (http:\/\/\S+)/.exec(output)?.[1]
+      if (address) ready({ child, address })
+    })
+    child.on('exit', (code) => fail(new Error(`stand-in platform stopped (${code}): ${output}`)))
+  })
+}
+
+// Runs in the page before its own scripts: keeps the paint and largest-paint entries as they come.
+function observePaints() {
+  const seen = { fcp: undefined, lcp: undefined, lcpElement: undefined }
+  window.__bench = seen
+  const describe = (element, url) => {
+    if (!element) return url ? `picture ${url.slice(0, 60)}` : 'text or picture inside an SVG symbol'
+    const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).join('.')}` : ''
+    const what = url ? ` (${url.startsWith('data:') ? 'inline picture' : url.split('/').pop()})` : ''
+    return `${element.tagName.toLowerCase()}${classes}${what}`
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') seen.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.lcp = entry.startTime
+      seen.lcpElement = describe(entry.element, entry.url)
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+const shortName = (url) => {
+  if (url.startsWith('data:')) return 'data:'
+  const { pathname, hash } = new URL(url)
+  return (pathname.split('/').pop() || pathname) + (pathname === '/' ? hash.split('?')[0] : '')
+}
+
+/**
+ * The request chain depth: the host page is 1, anything it names is 2, what those ask for is 3, …
+ * The initiator is the file whose parser or script asked for the request.
+ */
+function chainOf(requests) {
+  const byUrl = new Map()
+  for (const request of requests) if (!byUrl.has(request.url)) byUrl.set(request.url, request)
+  const parentOf = (request) => {
+    const initiator = request.initiator ?? {}
+    let url = initiator.url
+    if (!url && initiator.stack) {
+      for (let stack = initiator.stack; stack && !url; stack = stack.parent) url = stack.callFrames.find((frame) => frame.url)?.url
+    }
+    if (!url || url === request.url) return request.type === 'Document' ? undefined : requests[0]
+    return byUrl.get(url.split('#')[0]) ?? byUrl.get(url) ?? requests[0]
+  }
+  const memo = new Map()
+  const path = (request, guard = 0) => {
+    if (memo.has(request)) return memo.get(request)
+    const parent = guard < 20 ? parentOf(request) : undefined
+    const result = parent && parent !== request ? [...path(parent, guard + 1), request] : [request]
+    memo.set(request, result)
+    return result
+  }
+  return requests.map((request) => path(request)).reduce((longest, chain) => (chain.length > longest.length ? chain : longest), [])
+}
+
+async function loadOnce(browser, address, throttled) {
+  await fetch(`${address}/__control/reset`, { method: 'POST' })
+  const url = `${address}/#/`
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: ANDROID_UA,
+  })
+  await context.addInitScript(observePaints)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (throttled) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: THROTTLING.downloadBytesPerSecond,
+      uploadThroughput: THROTTLING.uploadBytesPerSecond,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown })
+  }
+  const requests = []
+  const byId = new Map()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (byId.has(event.requestId)) return // a redirect of the same request
+    const request = { id: event.requestId, url: event.request.url.split('#')[0], type: event.type, initiator: event.initiator, at: event.timestamp, bytes: 0 }
+    byId.set(event.requestId, request)
+    requests.push(request)
+  })
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = byId.get(event.requestId)
+    if (request) request.bytes = event.encodedDataLength
+  })
+
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
+  // the home page's calls follow one another; wait until the network has been quiet a while
+  await page.waitForLoadState('networkidle', { timeout: 120000 })
+  const paints = await page.evaluate(() => window.__bench)
+  await context.close()
+
+  const network = requests.filter((request) => !request.url.startsWith('data:'))
+  const start = network[0]?.at ?? 0
+  const beforePaint = network.filter((request) => (request.at - start) * 1000 < (paints.fcp ?? Infinity))
+  const chain = chainOf(beforePaint)
+  // the platform's answers are not needed to paint; the files are
+  const fileChain = chainOf(beforePaint.filter((request) => request.type !== 'Fetch' && request.type !== 'XHR'))
+  return {
+    fcp: paints.fcp,
+    lcp: paints.lcp,
+    lcpElement: paints.lcpElement,
+    requests: network.length,
+    bytes: network.reduce((sum, request) => sum + request.bytes, 0),
+    chainLength: chain.length,
+    chain: chain.map((request) => shortName(request.url)).join(' → '),
+    fileChainLength: fileChain.length,
+    fileChain: fileChain.map((request) => shortName(request.url)).join(' → '),
+    listing: network.map((request) => {
+      const started = Math.round((request.at - start) * 1000)
+      const mark = started < (paints.fcp ?? Infinity) ? '*' : ' '
+      return `${mark}${String(started).padStart(6)} ms ${(request.bytes / 1024).toFixed(1).padStart(6)} KiB  ${shortName(request.url)}`
+    }),
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const mostCommon = (values) => {
+  const counts = new Map()
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1)
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
+}
+
+function summary(results) {
+  const chainLine = (length, chain) => `${length} requests: ${chain}`
+  return [
+    ['first contentful paint', `${Math.round(median(results.map((r) => r.fcp)))} ms`],
+    ['largest contentful paint', `${Math.round(median(results.map((r) => r.lcp)))} ms`],
+    ['largest element (most loads)', mostCommon(results.map((r) => r.lcpElement))],
+    ['requests', String(median(results.map((r) => r.requests)))],
+    ['bytes, all files', `${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KiB`],
+    ['longest chain before first paint', chainLine(median(results.map((r) => r.chainLength)), mostCommon(results.map((r) => r.chain)))],
+    ['  of files only (no API calls)', chainLine(median(results.map((r) => r.fileChainLength)), mostCommon(results.map((r) => r.fileChain)))],
+  ]
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  const builds = [{ dist, results: [] }]
+  if (against) builds.push({ dist: against, results: [] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+  })
+  try {
+    for (const build of builds) {
+      build.platform = await startPlatform(build.dist)
+      await loadOnce(browser, build.platform.address, false) // warms the server and the browser; not counted
+    }
+    for (let run = 1; run <= runs; run++) {
+      // alternate which build goes first, so that a busy moment of the machine falls on both
+      const order = run % 2 ? builds : [...builds].reverse()
+      for (const build of order) {
+        const result = await loadOnce(browser, build.platform.address, true)
+        build.results.push(result)
+        console.log(
+          `${build.dist} load ${run}/${runs}: FCP ${Math.round(result.fcp)} ms, LCP ${Math.round(result.lcp)} ms (${result.lcpElement}), ` +
+            `${result.requests} requests, ${(result.bytes / 1024).toFixed(1)} KiB, chain before first paint ${result.chainLength} (files ${result.fileChainLength})`,
+        )
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const build of builds) build.platform?.child.kill('SIGTERM')
+  }
+
+  console.log(`\nmedians of ${runs} loads of "/#/" each`)
+  console.log(
+    `throttling: ${THROTTLING.latencyMs} ms latency, ${(THROTTLING.downloadBytesPerSecond * 8) / 1024 / 1024} Mbit/s down, ` +
+      `${THROTTLING.cpuSlowdown}× CPU slow-down, cache off, fresh 375×667 phone context per load`,
+  )
+  const tables = builds.map((build) => summary(build.results))
+  const width = Math.max(...tables[0].map((row) => row[0].length))
+  const column = Math.max(builds[0].dist.length, ...tables[0].map((row) => (builds.length > 1 ? row[1].length : 0)))
+  console.log(`${''.padEnd(width)}  ${builds.map((build, i) => (i < builds.length - 1 ? build.dist.padEnd(column) : build.dist)).join('  ')}`)
+  tables[0].forEach((row, index) => {
+    const cells = tables.map((table, i) => (i < tables.length - 1 ? table[index][1].padEnd(column) : table[index][1]))
+    console.log(`${row[0].padEnd(width)}  ${cells.join('  ')}`)
+  })
+  if (process.argv.includes('--requests')) {
+    for (const build of builds) {
+      console.log(`\n${build.dist}: requests of the last load, by start time (* = started before the first paint):`)
+      for (const line of build.results.at(-1).listing) console.log(line)
+    }
+  }
+}
+
+await main()
