@@ -67,7 +67,7 @@ test.describe('first screen', () => {
     await expect(page).toHaveURL(/#\/$/)
     release()
     await expect(page).toHaveURL(/#\/chooseClass$/)
-    await expect(page.locator('.pending__name')).toHaveText('班级中心')
+    await expect(page).toHaveTitle('选择报名班级')
   })
 
   test('asks for the route table again when it could not be fetched', async ({ page }) => {
@@ -81,7 +81,7 @@ test.describe('first screen', () => {
     await expect.poll(() => asked).toBe(1)
 
     await page.getByText('学历提升').click()
-    await expect(page.locator('.pending__name')).toHaveText('学历提升')
+    await expect(page).toHaveTitle('学历提升')
     expect(asked).toBe(2)
   })
 })

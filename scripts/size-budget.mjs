@@ -38,14 +38,13 @@ function weigh(keys) {
 
 // Which routes each lazy screen serves, from the route table's source.
 const routeSource = readFileSync('src/shell/routes.ts', 'utf8')
-const pendingScreen = /const pending[^=]*= \(\) => import\('\.\/([^']+)'\)/.exec(routeSource)?.[1]
 const routesOf = new Map()
 for (const line of routeSource.split('\n')) {
   const path = /path: '([^']+)'/.exec(line)?.[1]
   if (!path || path.startsWith('/:')) continue
   const imported = /import\('([^']+)'\)/.exec(line)?.[1]
-  if (!imported && /component: /.test(line)) continue // part of the entry, weighed with the first screen
-  const source = imported ? join('src/shell', imported) : join('src/shell', pendingScreen)
+  if (!imported) continue // part of the entry, weighed with the first screen
+  const source = join('src/shell', imported)
   routesOf.set(source, [...(routesOf.get(source) ?? []), path])
 }
 

@@ -13,7 +13,7 @@ export function scrollAllToTop(): void {
 // The home page comes with the entry, so the first screen needs nothing else. The route table, with
 // a loader for every other screen, is a chunk of its own: asked for once the home page is drawn, or
 // at once when a run starts on another screen.
-const HOME_ROUTE: RouteRecordRaw = { path: '/', name: 'index', component: HomePage, meta: { label: '首页' } }
+const HOME_ROUTE: RouteRecordRaw = { path: '/', name: 'index', component: HomePage }
 const BEFORE_TABLE = 'before-route-table'
 
 export function createAppRouter(history = createWebHashHistory()): Router {
