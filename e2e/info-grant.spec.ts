@@ -72,6 +72,7 @@ test('goes back two steps when opened with a redirect, one otherwise', async ({ 
   const open = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash)
   for (const [address, landing] of [['#/subsidies?redirect=%2FhelpCenter', /#\/$/], ['#/subsidies', /#\/helpCenter$/]] as const) {
     await page.goto('/#/')
+    await expect(page.getByText('继续教育专业课')).toBeVisible()
     await open('#/helpCenter')
     await expect(page).toHaveURL(/#\/helpCenter$/)
     await open(address)
