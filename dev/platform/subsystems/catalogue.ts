@@ -83,7 +83,8 @@ export interface GeneratedOrder {
   derateType: string
   /** What is left to pay, in yuan. */
   amount: number
-  classes: { classId: string; className: string; price: number }[]
+  /** Each class's chosen courses come along, so that the learning side knows what was bought. */
+  classes: { classId: string; className: string; price: number; courseIds: string[] }[]
 }
 
 const TOP = {
@@ -334,6 +335,13 @@ function ready(data: PlatformData): PlatformData {
   return data
 }
 
+/** A class of the catalogue with its courses, for the subsystems that follow an enrolment. */
+export function catalogueClass(data: PlatformData, classId: string) {
+  const cls = findClass(ready(data), classId)
+  if (!cls) return undefined
+  return { cls, courses: data.catalogue.courses[cls.id], exams: data.catalogue.exams[cls.id] }
+}
+
 function withCatalogue(handler: Handler): Handler {
   return (call) => handler({ ...call, data: ready(call.data) })
 }
@@ -558,7 +566,7 @@ export const handlers: Record<string, Handler> = {
       classIds: ids,
       derateType: fields.derateType ?? '',
       amount: yuan(totalFen - deductionFen),
-      classes: figures.map((f) => ({ classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen) })),
+      classes: figures.map((f) => ({ classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen), courseIds: f.chosen.map((c) => c.id) })),
     }
     data.generatedOrders.push(order)
     addOrder(data, order, userName)

@@ -1,9 +1,14 @@
 import { forMembers, type Answer, type Fields, type Handler } from '../context'
+import type { PlatformData } from '../seed'
+import { catalogueClass } from './catalogue'
+import { paidClassIds } from './order'
 
 // The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
 // the container from the bytes. It is 8 seconds long.
 const VIDEO = '/demo/lesson'
 const VIDEO_SECONDS = 8
+/** The seeded classes, courses and study tracks are the demo member's. */
+const DEMO_MEMBER = '13800000001'
 
 export interface EnrolledClass {
   classId: string
@@ -170,10 +175,12 @@ function creditProof(): Answer {
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
   return {
-    enrolledClasses: enrolledClasses(),
+    /** member → the classes enrolled in besides those paid through the orders */
+    enrolledClasses: { [DEMO_MEMBER]: enrolledClasses() } as Record<string, EnrolledClass[]>,
     studyCourses: studyCourses(),
     coursewares: coursewares(),
-    studyTracks: tracks(),
+    /** member → "course|courseware" → where study stands */
+    studyTracks: { [DEMO_MEMBER]: tracks() } as Record<string, Record<string, StudyTrack>>,
     trackReports: [] as TrackReport[],
     playCounts: [] as string[],
   }
@@ -185,22 +192,156 @@ function page<T>(items: T[], fields: Fields, size: number) {
   return { num: items.length, pagenum: Math.ceil(items.length / pageSize), list: items.slice((pages - 1) * pageSize, pages * pageSize) }
 }
 
-function playInfo(courseId: string, coursewareId: string, track: StudyTrack | undefined): Answer {
-  const course = studyCourses().find((c) => c.id === courseId)
-  const ware = coursewares().find((c) => c.courseId === courseId && c.coursewareId === coursewareId)
+// A class paid through the orders that this side has no record of is studied from the
+// catalogue's record: the courses bought, each courseware of a course one chapter.
+const boughtCourseId = (classId: string, courseId: string) => `${classId}-${courseId}`
+
+interface Bought {
+  enrolled: EnrolledClass
+  courses: StudyCourse[]
+  wares: Courseware[]
+  /** The catalogue's record of the class, for what the other subsystems derive from it. */
+  top: { codeNo: string; codeName: string }
+  sub: { codeNo: string; codeName: string }
+  isClassExam: boolean
+  isCourseExam: boolean
+  isIndependentExam: boolean
+}
+
+/** The courses of a class the member chose at check-out; all of them when no check-out says. */
+function chosenCourseIds(data: PlatformData, userName: string, classId: string): string[] | undefined {
+  const paidOrders = new Set(data.orders.filter((o) => o.userName === userName && o.ordStatus === '20').map((o) => o.id))
+  const chosen = data.generatedOrders
+    .filter((placed) => paidOrders.has(placed.orderId))
+    .flatMap((placed) => placed.classes.filter((c) => c.classId === classId).flatMap((c) => c.courseIds ?? []))
+  return chosen.length > 0 ? chosen : undefined
+}
+
+function trackOf(data: PlatformData, userName: string, courseId: string, coursewareId: string): StudyTrack | undefined {
+  return data.studyTracks[userName]?.[`${courseId}|${coursewareId}`]
+}
+
+function boughtClass(data: PlatformData, userName: string, classId: string): Bought | undefined {
+  const found = catalogueClass(data, classId)
+  if (!found) return undefined
+  const { cls, courses } = found
+  const chosen = chosenCourseIds(data, userName, classId)
+  const picked = courses.filter((c) => !chosen || chosen.includes(c.id))
+  const wares: Courseware[] = []
+  const studied: StudyCourse[] = picked.map((course) => {
+    const id = boughtCourseId(cls.id, course.id)
+    const own = Array.from({ length: course.sections }, (_, i): Courseware => {
+      const coursewareId = `${course.id}-s${i + 1}`
+      const track = trackOf(data, userName, id, coursewareId)
+      const done = track?.lessonStatus === 'completed'
+      return {
+        courseId: id, chapterId: `${course.id}-ch${i + 1}`, coursewareId, title: `${course.cname} 第${i + 1}讲`,
+        hours: Math.round((course.ccredithour / course.sections) * 10) / 10,
+        progress: done ? 100 : track ? Math.min(99, Math.round(((track.position || 0) / VIDEO_SECONDS) * 100)) : 0,
+        studystatus: done ? '03' : track ? '02' : '01',
+      }
+    })
+    wares.push(...own)
+    const finished = own.length > 0 && own.every((w) => w.studystatus === '03')
+    return {
+      classId: cls.id, id, cname: course.cname, ccredithour: course.ccredithour, hasCredit: finished ? course.ccredithour : 0,
+      studystatus: finished ? '03' : own.some((w) => w.studystatus !== '01') ? '02' : '01', isExam: course.isExam,
+      examscore: null, examStatus: '01',
+    }
+  })
+  const required = studied.reduce((sum, c) => sum + c.ccredithour, 0)
+  const earned = studied.reduce((sum, c) => sum + c.hasCredit, 0)
+  const top = cls.trainProject.sysCode.sysCode
+  const sub = cls.trainProject.sysCode
+  const anyExam = cls.isClassExam || cls.isCourseExam || cls.isIndependentExam
+  return {
+    enrolled: {
+      classId: cls.id, className: cls.className, cityName: cls.province.cityname, classImage: cls.classImage,
+      codeParentName: top.codeName, codeName: sub.codeName, year: String(cls.classYear), classCredithour: required,
+      hasCredit: earned, isAdopt: earned >= required ? '02' : '01', classSource: cls.classSource, isCourse: '02',
+      isExam: anyExam ? '02' : '01',
+    },
+    courses: studied,
+    wares,
+    top: { codeNo: top.codeNo, codeName: top.codeName },
+    sub: { codeNo: sub.codeNo, codeName: sub.codeName },
+    isClassExam: cls.isClassExam,
+    isCourseExam: cls.isCourseExam,
+    isIndependentExam: cls.isIndependentExam,
+  }
+}
+
+function boughtClasses(data: PlatformData, userName: string): Bought[] {
+  const own = new Set((data.enrolledClasses[userName] ?? []).map((c) => c.classId))
+  const ids = [...new Set(paidClassIds(data, userName))].filter((id) => !own.has(id))
+  return ids.map((id) => boughtClass(data, userName, id)).filter((b): b is Bought => b !== undefined)
+}
+
+function classesOf(data: PlatformData, userName: string): EnrolledClass[] {
+  return [...(data.enrolledClasses[userName] ?? []), ...boughtClasses(data, userName).map((b) => b.enrolled)]
+}
+
+function coursesOf(data: PlatformData, userName: string): StudyCourse[] {
+  const own = new Set((data.enrolledClasses[userName] ?? []).map((c) => c.classId))
+  return [...data.studyCourses.filter((c) => own.has(c.classId)), ...boughtClasses(data, userName).flatMap((b) => b.courses)]
+}
+
+function waresOf(data: PlatformData, userName: string, courseId: string): Courseware[] {
+  const course = coursesOf(data, userName).find((c) => c.id === courseId)
+  if (!course) return []
+  const seeded = data.coursewares.filter((w) => w.courseId === courseId)
+  if (seeded.length > 0) return seeded
+  return boughtClass(data, userName, course.classId)?.wares.filter((w) => w.courseId === courseId) ?? []
+}
+
+/**
+ * The classes paid through the orders in which the member has begun to study, with the hours of
+ * the courses bought: what the certificates are issued for. The stand-in issues a class's
+ * certificate at its first study report, so that the demo road stays short.
+ */
+export function studiedClasses(data: PlatformData, userName: string) {
+  const tracked = Object.keys(data.studyTracks[userName] ?? {}).map((key) => key.split('|')[0])
+  return boughtClasses(data, userName)
+    .filter((b) => b.courses.some((c) => tracked.includes(c.id)))
+    .map((b) => ({
+      classId: b.enrolled.classId,
+      className: b.enrolled.className,
+      year: Number(b.enrolled.year),
+      credit: b.enrolled.classCredithour,
+      top: b.top,
+      sub: b.sub,
+      courses: b.courses.map((c) => ({ courseName: c.cname, credit: c.ccredithour })),
+    }))
+}
+
+function playInfo(course: StudyCourse | undefined, ware: Courseware | undefined, track: StudyTrack | undefined): Answer {
   if (!ware) return { result: '0' }
   return {
     result: '1', launch: VIDEO, lessonStatus: track?.lessonStatus ?? 'not attempted', chapterhours: track?.position ?? 0,
-    mediaduration: VIDEO_SECONDS, courseId, coursewareId, chapterId: ware.chapterId, trackMode: 'normal',
+    mediaduration: VIDEO_SECONDS, courseId: ware.courseId, coursewareId: ware.coursewareId, chapterId: ware.chapterId, trackMode: 'normal',
     lessonLocation: '', suspendData: '', cwName: ware.title, cName: course?.cname ?? '',
   }
 }
 
-export const handlers: Record<string, Handler> = {
-  '/user/toMyClass.do': forMembers(({ data }) => (data.enrolledClasses.length > 0 ? { result: '1', list: data.enrolledClasses } : { result: '0' })),
+function proofOf(data: PlatformData, userName: string, bought: Bought): Answer {
+  const member = data.members.find((m) => m.userName === userName)
+  const done = bought.courses.filter((c) => c.hasCredit > 0)
+  return {
+    year: bought.enrolled.year, className: bought.enrolled.className, realname: member?.realname ?? '', cardno: member?.cardno ?? '',
+    totalCredit: bought.enrolled.hasCredit,
+    list: done.map((c) => ({ codeName: bought.top.codeName, courseName: c.cname, credit: c.hasCredit })),
+    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: new Date().toISOString().slice(0, 10),
+  }
+}
 
-  '/user/toMyClassCourse.do': forMembers(({ data, fields }) => {
-    const courses = data.studyCourses.filter((c) => c.classId === fields.classId)
+export const handlers: Record<string, Handler> = {
+  '/user/toMyClass.do': forMembers(({ data }, userName) => {
+    const list = classesOf(data, userName)
+    return list.length > 0 ? { result: '1', list } : { result: '0' }
+  }),
+
+  '/user/toMyClassCourse.do': forMembers(({ data, fields }, userName) => {
+    const courses = coursesOf(data, userName).filter((c) => c.classId === fields.classId)
     if (courses.length === 0) return { result: '0', num: 0 }
     const answer = page(courses, fields, 6)
     return {
@@ -217,8 +358,8 @@ export const handlers: Record<string, Handler> = {
     return { result: '1' }
   }),
 
-  '/user/toMyCourseware.do': forMembers(({ data, fields }) => {
-    const wares = data.coursewares.filter((c) => c.courseId === fields.courseId)
+  '/user/toMyCourseware.do': forMembers(({ data, fields }, userName) => {
+    const wares = waresOf(data, userName, fields.courseId ?? '')
     if (wares.length === 0) return { result: '0', num: 0 }
     const answer = page(wares, fields, 10)
     return {
@@ -229,32 +370,46 @@ export const handlers: Record<string, Handler> = {
 
   '/user/checkCredit.do': forMembers(() => ({ result: true, resultMsg: '' })),
 
-  '/user/toStudy.do': forMembers(({ data, fields }) =>
-    playInfo(fields.courseId ?? '', fields.coursewareId ?? '', data.studyTracks[`${fields.courseId}|${fields.coursewareId}`]),
-  ),
+  '/user/toStudy.do': forMembers(({ data, fields }, userName) => {
+    const courseId = fields.courseId ?? ''
+    const coursewareId = fields.coursewareId ?? ''
+    const course = coursesOf(data, userName).find((c) => c.id === courseId)
+    const ware = waresOf(data, userName, courseId).find((w) => w.coursewareId === coursewareId)
+    return playInfo(course, ware, trackOf(data, userName, courseId, coursewareId))
+  }),
 
-  '/user/toTryStudy.html': ({ fields }) => playInfo(fields.courseId ?? '', fields.coursewareId ?? '', undefined),
+  '/user/toTryStudy.html': ({ fields }) =>
+    playInfo(
+      studyCourses().find((c) => c.id === fields.courseId),
+      coursewares().find((w) => w.courseId === fields.courseId && w.coursewareId === fields.coursewareId),
+      undefined,
+    ),
 
-  '/user/updateDBTrack.do': forMembers(({ data, fields }) => {
+  '/user/updateDBTrack.do': forMembers(({ data, fields }, userName) => {
     data.trackReports.push({ ...fields })
     const key = `${fields.courseId}|${fields.coursewareId}`
-    const known = data.studyTracks[key]
+    const own = (data.studyTracks[userName] ??= {})
+    const known = own[key]
     // a finished courseware stays finished
     const lessonStatus = known?.lessonStatus === 'completed' ? 'completed' : (fields.lessonStatus ?? '')
-    data.studyTracks[key] = { lessonStatus, position: Number(fields.position) || 0 }
+    own[key] = { lessonStatus, position: Number(fields.position) || 0 }
     return { result: '1' }
   }),
 
-  '/user/findCredit.do': forMembers(({ data, fields }) =>
-    data.enrolledClasses.some((c) => c.classId === fields.classId) ? creditProof() : { result: '0' },
-  ),
-
-  '/exam/toExamEntry.do': forMembers(({ data, fields }) => {
-    const enrolled = data.enrolledClasses.find((c) => c.classId === fields.classId)
-    if (!enrolled) return { result: '0' }
-    return { result: '1', classId: enrolled.classId, isClassExam: true, isIndependentExam: true, isCourseExam: true }
+  '/user/findCredit.do': forMembers(({ data, fields }, userName) => {
+    if ((data.enrolledClasses[userName] ?? []).some((c) => c.classId === fields.classId)) return creditProof()
+    const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
+    return bought ? proofOf(data, userName, bought) : { result: '0' }
   }),
 
+  '/exam/toExamEntry.do': forMembers(({ data, fields }, userName) => {
+    if ((data.enrolledClasses[userName] ?? []).some((c) => c.classId === fields.classId)) {
+      return { result: '1', classId: fields.classId, isClassExam: true, isIndependentExam: true, isCourseExam: true }
+    }
+    const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
+    if (!bought) return { result: '0' }
+    return { result: '1', classId: bought.enrolled.classId, isClassExam: bought.isClassExam, isIndependentExam: bought.isIndependentExam, isCourseExam: bought.isCourseExam }
+  }),
   '/exam/toIndependentExam.do': forMembers(() => ({
     result: '1',
     independentExamList: [
