@@ -1,5 +1,7 @@
 import { forMembers, type Answer, type CallContext, type Handler } from '../context'
+import type { PlatformData } from '../seed'
 import { addPayableExpress, type StandInExpress } from './order'
+import { studiedClasses } from './learning'
 
 // The demo member (13800000001) and two other holders whose certificates a batch collects.
 const DEMO = { userName: '13800000001', userId: 'u1', realname: '演示学员', cardno: '340102198803151236', studyNo: 'QM2019000123' }
@@ -177,19 +179,81 @@ export function seed() {
     certWallet: { [DEMO.userName]: { balance: 5, points: 100 } } as Record<string, { balance: number; points: number }>,
     certHolders: { [DEMO.userName]: DEMO } as Record<string, Holder>,
     waybillCount: 0,
+    issuedCount: 0,
   }
 }
 
 type CertData = ReturnType<typeof seed>
 const dataOf = (call: CallContext) => call.data as unknown as CertData
 
+/** The seeded holders first; any other member holds certificates under the account's own record. */
 function holderOf(call: CallContext, userName: string): Holder | undefined {
-  return dataOf(call).certHolders[userName]
+  const holders = dataOf(call).certHolders
+  if (!holders[userName]) {
+    const member = call.data.members.find((m) => m.userName === userName)
+    if (!member?.cardno) return undefined
+    holders[userName] = { userId: `u-${userName}`, realname: member.realname, cardno: member.cardno, studyNo: `QM${new Date().getFullYear()}${userName.slice(-6)}` }
+  }
+  return holders[userName]
+}
+
+const COLLECTABLE = ['01', '02', '03', '04']
+const SUBJECT_NAMES: Record<string, string> = { '0701': '公需科目', '0702': '专业科目' }
+
+// A class paid and studied through the other subsystems earns its certificate, once.
+function issueStudied(call: CallContext, userName: string, holder: Holder) {
+  const data = dataOf(call)
+  for (const studied of studiedClasses(call.data, userName)) {
+    const held = data.certificates.some((c) => c.holder.cardno === holder.cardno && c.trainClass?.id === studied.classId)
+    if (held) continue
+    data.issuedCount += 1
+    const serial = String(data.issuedCount).padStart(6, '0')
+    data.certificates.push(
+      cert({
+        id: `c9${serial}`,
+        holder,
+        certNo: `QM${studied.top.codeNo}${studied.year}${serial}`,
+        certName: `${studied.className}合格证书`,
+        year: studied.year,
+        certType: studied.top.codeNo,
+        credit: studied.credit,
+        trainClass: {
+          id: studied.classId, className: studied.className, top: studied.top.codeNo, topName: studied.top.codeName,
+          sub: studied.sub.codeNo, subName: studied.sub.codeName,
+        },
+        courses: studied.courses.map((c) => ({ codeName: SUBJECT_NAMES[studied.top.codeNo] ?? studied.top.codeName, ...c })),
+        organization: call.data.members.find((m) => m.userName === userName)?.organization ?? '',
+        issued: [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()],
+      }),
+    )
+  }
 }
 
 function ownCerts(call: CallContext, userName: string): CertRecord[] {
   const holder = holderOf(call, userName)
-  return holder ? dataOf(call).certificates.filter((c) => c.holder.cardno === holder.cardno) : []
+  if (!holder) return []
+  issueStudied(call, userName, holder)
+  return dataOf(call).certificates.filter((c) => c.holder.cardno === holder.cardno)
+}
+
+/** Whether the member holds a certificate not yet collected, mailed or handed out. */
+export function hasCollectable(data: PlatformData, userName: string): boolean {
+  return ownCerts({ data, fields: {}, headers: {} }, userName).some((c) => COLLECTABLE.includes(c.printFlag))
+}
+
+/**
+ * The member's mailing addresses are the account's address book. The certificate side's seeded
+ * copies of the demo member's entries (same identifiers) keep their own wording.
+ */
+function mailingAddresses(call: CallContext, userName: string): Address[] {
+  const copies = dataOf(call).certAddresses[userName] ?? []
+  const book = call.data.addresses.filter((a) => a.userName === userName)
+  if (book.length === 0) return copies
+  return book.map((entry) => {
+    const copy = copies.find((c) => c.id === entry.id)
+    const { id, name, phone, provinceCity, address, isDefault } = entry
+    return copy ? { ...copy, isDefault } : { id, name, phone, provinceCity, address, isDefault }
+  })
 }
 
 function classRecord(c: CertRecord): Answer | null {
@@ -285,7 +349,7 @@ export const handlers: Record<string, Handler> = {
 
   // the member's certificates not yet collected, mailed or handed out
   '/web/cert/doCertToApply.do': forMembers((call, userName) => {
-    const list = ownCerts(call, userName).filter((c) => ['01', '02', '03', '04'].includes(c.printFlag))
+    const list = ownCerts(call, userName).filter((c) => COLLECTABLE.includes(c.printFlag))
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(dataOf(call), c)) }
   }),
 
@@ -312,7 +376,7 @@ export const handlers: Record<string, Handler> = {
 
   '/web/cert/toOrderExpressConfirm.do': forMembers((call, userName) => {
     const data = dataOf(call)
-    const addresses = data.certAddresses[userName] ?? []
+    const addresses = mailingAddresses(call, userName)
     const wallet = data.certWallet[userName] ?? { balance: 0, points: 0 }
     return {
       result: '1',
@@ -328,7 +392,7 @@ export const handlers: Record<string, Handler> = {
     const data = dataOf(call)
     const { certId, addressId, receiveType, derateType, batchMailFlag } = call.fields
     const chosen = data.certificates.filter((c) => idsOf(certId).includes(c.id))
-    const address = (data.certAddresses[userName] ?? []).find((a) => a.id === addressId)
+    const address = mailingAddresses(call, userName).find((a) => a.id === addressId)
     if (chosen.length === 0 || !address) return { result: '0' }
     const paid = (c: CertRecord) => data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
     if (chosen.some(paid)) return { result: '3' }
