@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
+import { hasCollectable } from './cert'
 
 /** The SMS code the stand-in "sends": tests and the demo type it in. */
 export const DEMO_SMS_CODE = '123456'
@@ -323,7 +324,8 @@ export const handlers: Record<string, Handler> = {
       surplusIntegral: found.surplusIntegral ?? 0,
       area,
       city: city?.cityname ?? '',
-      certFlag: found.certFlag ?? '01',
+      // a certificate earned since registering opens the collection too
+      certFlag: found.certFlag === '02' || hasCollectable(data, userName) ? '02' : (found.certFlag ?? '01'),
     }
   }),
 
