@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { handlers } from '../../dev/platform/api'
+import { seed } from '../../dev/platform/seed'
+
+type Data = ReturnType<typeof seed>
+type Answer = Record<string, unknown>
+
+const NEW = '13912345678'
+const DEMO = '13800000001'
+
+function call(data: Data, path: string, userName: string, fields: Record<string, string> = {}): Answer {
+  data.tokens.set(`t-${userName}`, userName)
+  return handlers[path]({ data, fields, headers: { authorization: `t-${userName}`, host: '127.0.0.1:4399' } }) as Answer
+}
+
+/** A member's enrolment in class c1 with only its third course, paid at the gateway. */
+function enrolAndPay(data: Data, userName: string) {
+  expect(call(data, '/order/doShoppingCart.do', userName, { classId: 'c1', courseIds: 'k3' }).result).toBe('1')
+  const placed = call(data, '/order/toGenerateOrder.do', userName, { classIds: 'c1', derateType: '' })
+  expect(placed.result).toBe('1')
+  const order = data.orders.find((o) => o.id === placed.orderId)!
+  const notify = handlers['/order/demoGatewayNotify.html']({ data, fields: { out_trade_no: order.ordNo, is_success: 'T', channel: '07' }, headers: {} })
+  expect(notify).toEqual({ result: '1' })
+}
+
+const classIds = (answer: Answer) => ((answer.list ?? []) as { classId: string }[]).map((c) => c.classId)
+
+describe('the stand-in road of a newly registered member', () => {
+  let data: Data
+  beforeEach(() => {
+    data = seed()
+    data.smsSent.set(NEW, '123456')
+    const registered = handlers['/user/doRegister.html']({
+      data,
+      fields: { userName: '', mobile: NEW, smsCode: '123456', password: 'abcDEF123', realname: '李四', cardno: '34010219950505108x', area: '340102' },
+      headers: {},
+    }) as Answer
+    expect(registered.result).toBe('1')
+  })
+
+  it('has no classes, certificates or collection row before enrolling, and never the demo member’s', () => {
+    expect(call(data, '/user/toMyClass.do', NEW)).toEqual({ result: '0' })
+    expect(call(data, '/user/toMyClassCourse.do', NEW, { classId: 'mc1' }).result).toBe('0')
+    expect(call(data, '/user/toMyCourseware.do', NEW, { courseId: 'k1' }).result).toBe('0')
+    expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
+    expect(call(data, '/user/toPersonalCenter.do', NEW).certFlag).toBe('01')
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3'])
+  })
+
+  it('studies the paid class from the courses bought, and its study track is the member’s own', () => {
+    enrolAndPay(data, NEW)
+    const classes = call(data, '/user/toMyClass.do', NEW)
+    expect(classes.list).toEqual([
+      expect.objectContaining({ classId: 'c1', className: '2027年建筑工程专业课第1期', cityName: '青川市', classCredithour: 10, hasCredit: 0, isCourse: '02' }),
+    ])
+    const courses = call(data, '/user/toMyClassCourse.do', NEW, { classId: 'c1' }).list as { resCourse: { id: string; cname: string } }[]
+    expect(courses.map((c) => c.resCourse)).toEqual([expect.objectContaining({ id: 'c1-k3', cname: '工程项目管理1' })])
+    const chapters = call(data, '/user/toMyCourseware.do', NEW, { courseId: 'c1-k3' }).list as unknown[][]
+    expect(chapters).toHaveLength(4)
+    expect(chapters[0]).toEqual(['k3-ch1', 'c1-k3', '', 'k3-s1', '工程项目管理1 第1讲', 2.5, '', '', '', 0, '01'])
+
+    const play = call(data, '/user/toStudy.do', NEW, { courseId: 'c1-k3', coursewareId: 'k3-s1', chapterId: '' })
+    expect(play).toMatchObject({ result: '1', launch: '/demo/lesson', chapterhours: 0, lessonStatus: 'not attempted' })
+    call(data, '/user/updateDBTrack.do', NEW, { position: '4', courseId: 'c1-k3', coursewareId: 'k3-s1', lessonStatus: 'incomplete' })
+    expect(call(data, '/user/toStudy.do', NEW, { courseId: 'c1-k3', coursewareId: 'k3-s1' })).toMatchObject({ chapterhours: 4, lessonStatus: 'incomplete' })
+    expect((call(data, '/user/toMyCourseware.do', NEW, { courseId: 'c1-k3' }).list as unknown[][])[0].slice(9)).toEqual([50, '02'])
+
+    // another member who bought the same class starts from nothing
+    enrolAndPay(data, DEMO)
+    expect(call(data, '/user/toStudy.do', DEMO, { courseId: 'c1-k3', coursewareId: 'k3-s1' })).toMatchObject({ chapterhours: 0 })
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c1'])
+  })
+
+  it('counts a course whose chapters are all completed towards the class and its pass', () => {
+    enrolAndPay(data, NEW)
+    for (const n of [1, 2, 3, 4]) {
+      call(data, '/user/updateDBTrack.do', NEW, { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus: 'completed' })
+    }
+    expect((call(data, '/user/toMyClass.do', NEW).list as Answer[])[0]).toMatchObject({ hasCredit: 10, isAdopt: '02' })
+    expect((call(data, '/user/toMyClassCourse.do', NEW, { classId: 'c1' }).list as Answer[])[0]).toMatchObject({ studystatus: '03', hasCredit: 10 })
+  })
+
+  it('earns one certificate for the studied class, collectable and mailed to an address of the account’s book', () => {
+    enrolAndPay(data, NEW)
+    expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
+    call(data, '/user/updateDBTrack.do', NEW, { position: '3', courseId: 'c1-k3', coursewareId: 'k3-s1', lessonStatus: 'incomplete' })
+    call(data, '/user/updateDBTrack.do', NEW, { position: '5', courseId: 'c1-k3', coursewareId: 'k3-s2', lessonStatus: 'incomplete' })
+    const mine = call(data, '/web/cert/doMyCertVerify.do', NEW).trainCertList as Answer[]
+    expect(mine).toEqual([
+      expect.objectContaining({
+        certName: '2027年建筑工程专业课第1期合格证书', credit: 10, printFlag: '01', sysUser: { realname: '李四', cardno: '34010219950505108x' },
+      }),
+    ])
+    expect(call(data, '/web/cert/doMyCertVerify.do', NEW).trainCertList).toHaveLength(1)
+    expect(call(data, '/user/toPersonalCenter.do', NEW).certFlag).toBe('02')
+    const certId = String(mine[0].id)
+    expect(call(data, '/web/cert/toChekCertApply.do', NEW, { certId }).result).toBe('2')
+
+    expect(call(data, '/web/cert/toOrderExpressConfirm.do', NEW, { certId }).addressList).toEqual([])
+    call(data, '/user/saveAddress.do', NEW, { userName: '李四', mobile: NEW, area: '340303', address: '滨江路9号', code: '', addressId: '', isDefault: '01' })
+    const confirm = call(data, '/web/cert/toOrderExpressConfirm.do', NEW, { certId })
+    expect(confirm.addressList).toEqual([{ id: 'a100', name: '李四', phone: NEW, provinceCity: 'Quelmar临江市临江西区', address: '滨江路9号', isDefault: '01' }])
+    const generated = call(data, '/web/cert/toGenerateOrderExpress.do', NEW, { certId, addressId: 'a100', receiveType: '03', derateType: '', batchMailFlag: '01' })
+    expect(call(data, '/web/cert/toPayExpress.do', NEW, { expressId: String(generated.result) }).express).toMatchObject({
+      expressPrice: 12.5, addressName: '李四', addressDesc: '滨江路9号',
+    })
+  })
+})
+
+describe("the demo member's mailing addresses", () => {
+  it('keep the seeded wording of the certificate side and take in what the address book gains or loses', () => {
+    const data = seed()
+    const names = () => (call(data, '/web/cert/toOrderExpressConfirm.do', DEMO, { certId: 'c101' }).addressList as Answer[]).map((a) => [a.id, a.address, a.isDefault])
+    expect(names()).toEqual([['a1', '学府路88号3栋502', '02'], ['a2', '湖滨大道16号', '01']])
+    call(data, '/user/saveAddress.do', DEMO, { userName: '赵六', mobile: '13900000003', area: '340303', address: '滨江路9号', code: '', addressId: '', isDefault: '02' })
+    call(data, '/user/delAddress.do', DEMO, { addId: 'a2' })
+    expect(names()).toEqual([['a1', '学府路88号3栋502', '01'], ['a100', '滨江路9号', '02']])
+  })
+})
