@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
@@ -10,10 +10,19 @@ const video = (page: Page) => page.locator('video')
 const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)
 const navTab = (page: Page, label: string) => page.locator('.nav-bottom').getByRole('link', { name: label })
 
+// the loading overlay holds for half a second after each answer, then fades out
+const LOADING_HOLD_MS = 600
+
+/** A tap once the loading overlay has gone: its hold runs on the page's clock, not waited out. */
+async function tap(target: Locator) {
+  await target.page().clock.runFor(LOADING_HOLD_MS)
+  await target.click()
+}
+
 /** Registers as the learner types it: the picture captcha is read from what the stand-in drew. */
 async function register(page: Page, server: Platform) {
   await page.getByPlaceholder('请输入手机号').pressSequentially(PHONE)
-  await page.locator('.auth__code-label').click()
+  await tap(page.locator('.auth__code-label'))
   const dialog = page.getByRole('dialog', { name: '图形验证码' })
   const image = dialog.locator('img.captcha')
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
@@ -30,11 +39,11 @@ async function register(page: Page, server: Platform) {
   await page.getByPlaceholder('请输入姓名').blur()
   await page.getByPlaceholder('请输入身份证').fill(CARD)
   await page.getByPlaceholder('请输入身份证').blur()
-  await page.getByPlaceholder('请选择地区').click()
-  await page.getByText('青川市', { exact: true }).click()
-  await page.getByText('青川东区', { exact: true }).click()
+  await tap(page.getByPlaceholder('请选择地区'))
+  await tap(page.getByText('青川市', { exact: true }))
+  await tap(page.getByText('青川东区', { exact: true }))
   await expect(page.getByPlaceholder('请选择地区')).toHaveValue('Quelmar 青川市 青川东区')
-  await page.getByRole('button', { name: '注册' }).click()
+  await tap(page.getByRole('button', { name: '注册' }))
 }
 
 /** The fake gateway confirms the payment and sends the learner back to the given result screen. */
@@ -46,73 +55,72 @@ async function payAtGateway(page: Page, result: RegExp) {
 }
 
 test.describe('the main road', () => {
-  test.beforeEach(async ({ platform }) => {
+  test.beforeEach(async ({ page, platform }) => {
     // the pop-up pictures would cover the screens the learner taps through
     await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await page.clock.install()
   })
 
   test('a new learner registers, enrols, pays, studies and has the certificate mailed', async ({ page, platform, server }) => {
-    // some thirty taps, each waiting out the loading overlay's fade after the answer before it
-    test.setTimeout(60000)
     // register, reached from the member centre's login
     await page.goto('/#/')
-    await navTab(page, '个人中心').click()
+    await tap(navTab(page, '个人中心'))
     await expect(page).toHaveURL(/#\/login/)
-    await page.getByRole('link', { name: '立即注册' }).click()
+    await tap(page.getByRole('link', { name: '立即注册' }))
     await expect(page).toHaveURL(/#\/register$/)
     await register(page, server)
     await expect(page).toHaveURL(/#\/memberCenter$/)
     await expect(page.getByText('李四')).toBeVisible()
 
     // the area, the class centre, the class and its courses
-    await navTab(page, '首页').click()
-    await page.locator('.home-header__area').click()
-    await page.locator('.area-list__entry', { hasText: '青川市' }).click()
+    await tap(navTab(page, '首页'))
+    await tap(page.locator('.home-header__area'))
+    await tap(page.locator('.area-list__entry', { hasText: '青川市' }))
     await expect(page.locator('.home-header__area')).toHaveText('[青川市]')
     const section = page.locator('.home-section').filter({ has: page.getByRole('heading', { name: '继续教育专业课' }) })
-    await section.getByRole('link', { name: '建筑工程' }).click()
+    await tap(section.getByRole('link', { name: '建筑工程' }))
     await expect(page).toHaveURL(/#\/chooseClass\?codeNo=070201$/)
-    await page.locator('.class-item__link').filter({ hasText: CLASS_NAME }).click()
+    await tap(page.locator('.class-item__link').filter({ hasText: CLASS_NAME }))
     await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
-    await page.locator('.class-block .enrol-button').click()
-    await page.getByRole('button', { name: '继续报名' }).click()
+    await tap(page.locator('.class-block .enrol-button'))
+    await tap(page.getByRole('button', { name: '继续报名' }))
     await expect(page).toHaveURL(/#\/chooseCourse\?classId=c1$/)
-    await page.locator('.course-row').filter({ hasText: '工程项目管理1' }).locator('.check-box').click()
+    await tap(page.locator('.course-row').filter({ hasText: '工程项目管理1' }).locator('.check-box'))
     await expect(page.locator('.choice-bar__figures')).toContainText('报名费用:35.00元')
-    await page.getByRole('button', { name: '加入购物车' }).click()
+    await tap(page.getByRole('button', { name: '加入购物车' }))
 
     // cart, check-out, the cashier and the gateway
     await expect(page).toHaveURL(/#\/shoppingCart$/)
     await expect(page.locator('.cart-row')).toHaveCount(1)
-    await page.locator('.cart-row[data-class-id="c1"] .check-box').click()
-    await page.getByRole('button', { name: '结算(1)' }).click()
+    await tap(page.locator('.cart-row[data-class-id="c1"] .check-box'))
+    await tap(page.getByRole('button', { name: '结算(1)' }))
     await expect(page).toHaveURL(/#\/checkOrder\?classId=c1$/)
     await expect(page.locator('.pay-bar')).toContainText('还需支付：35.00元')
-    await page.getByRole('button', { name: '提交订单' }).click()
+    await tap(page.getByRole('button', { name: '提交订单' }))
     await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
     await expect(page.getByText('应付金额：￥35', { exact: true })).toBeVisible()
-    await page.getByRole('button', { name: '确认支付￥35.00' }).click()
+    await tap(page.getByRole('button', { name: '确认支付￥35.00' }))
     await payAtGateway(page, /#\/payResult\?is_success=T&out_trade_no=DD2027000001$/)
-    await page.getByRole('button', { name: '完成' }).click()
+    await tap(page.getByRole('button', { name: '完成' }))
     await expect(page).toHaveURL(/#\/memberCenter$/)
 
     // my classes lists the paid class with the course bought; its chapters play
-    await page.getByRole('link', { name: '我的培训班' }).click()
+    await tap(page.getByRole('link', { name: '我的培训班' }))
     const card = page.locator('.class-card')
     await expect(card).toHaveCount(1)
     await expect(card).toContainText(`${CLASS_NAME}(青川市)`)
     await expect(card).toContainText('要求学时：10学时')
-    await card.getByRole('link', { name: '学课' }).click()
+    await tap(card.getByRole('link', { name: '学课' }))
     await expect(page).toHaveURL(/#\/myCourse\?classId=c1$/)
     await expect(page.locator('.course-card')).toHaveCount(1)
-    await page.locator('.course-card__body').filter({ hasText: '工程项目管理1' }).click()
+    await tap(page.locator('.course-card__body').filter({ hasText: '工程项目管理1' }))
     await expect(page).toHaveURL(/#\/courseChapter\?classId=c1-k3$/)
     await expect(page.locator('.chapter:not(.chapter--filler)')).toHaveCount(4)
-    await page.getByRole('button', { name: /第1节/ }).click()
+    await tap(page.getByRole('button', { name: /第1节/ }))
     await expect(page.locator('.player__courseware')).toHaveText('工程项目管理1 第1讲')
     await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
     const reported = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user/updateDBTrack.do')
-    await page.locator('.player__back').click()
+    await tap(page.locator('.player__back'))
     await reported
     await expect.poll(async () => (await platform.calls('/user/updateDBTrack.do')).length).toBe(1)
     const [track] = await platform.calls('/user/updateDBTrack.do')
@@ -122,32 +130,32 @@ test.describe('the main road', () => {
     await expect(page.locator('.chapter').first()).toContainText('学习中')
 
     // the class's certificate: listed, collected, and its express fee paid
-    await page.locator('.heade__back').click()
+    await tap(page.locator('.heade__back'))
     await expect(page).toHaveURL(/#\/myClass$/)
-    await navTab(page, '个人中心').click()
-    await page.getByRole('link', { name: '我的证书' }).click()
+    await tap(navTab(page, '个人中心'))
+    await tap(page.getByRole('link', { name: '我的证书' }))
     await expect(page.locator('.cert-card')).toHaveCount(1)
     await expect(page.locator('.cert-card')).toContainText(`${CLASS_NAME}合格证书`)
     await page.goBack()
-    await page.getByRole('link', { name: /证书申领/ }).click()
+    await tap(page.getByRole('link', { name: /证书申领/ }))
     const collectable = page.locator('.apply-cert__card')
     await expect(collectable).toHaveCount(1)
-    await collectable.click()
-    await page.getByRole('button', { name: '申请邮寄' }).click()
+    await tap(collectable)
+    await tap(page.getByRole('button', { name: '申请邮寄' }))
     await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=/)
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：12.50元')
     await expect(page.locator('.express-check__address')).toHaveCount(0)
 
     // the address added to the member's book is the one the certificate is mailed to
-    await page.getByRole('link', { name: '新增地址' }).click()
+    await tap(page.getByRole('link', { name: '新增地址' }))
     await expect(page).toHaveURL(/#\/xzjsdz$/)
     await page.locator('input[name=name]').fill('李四')
     await page.locator('input[name=phone]').fill(PHONE)
-    await page.locator('input[name=area]').click()
-    await page.getByText('临江市', { exact: true }).click()
-    await page.getByText('临江西区', { exact: true }).click()
+    await tap(page.locator('input[name=area]'))
+    await tap(page.getByText('临江市', { exact: true }))
+    await tap(page.getByText('临江西区', { exact: true }))
     await page.locator('input[name=address]').fill('滨江路9号')
-    await page.getByRole('button', { name: '保存' }).click()
+    await tap(page.getByRole('button', { name: '保存' }))
     await expect(page).toHaveURL(/#\/jsdz$/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=/)
@@ -155,14 +163,14 @@ test.describe('the main road', () => {
     await expect(address).toHaveCount(1)
     await expect(address).toContainText('李四')
     await expect(address).toContainText('Quelmar临江市临江西区滨江路9号')
-    await address.getByRole('button', { name: '选择地址' }).click()
-    await page.getByRole('button', { name: '提交运单' }).click()
+    await tap(address.getByRole('button', { name: '选择地址' }))
+    await tap(page.getByRole('button', { name: '提交运单' }))
     await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=/)
     const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
     expect(generate.fields).toMatchObject({ receiveType: '03', derateType: '', batchMailFlag: '01' })
     expect(generate.fields.addressId).toBe(server.data().addresses.find((a) => a.userName === PHONE)?.id)
     await expect(page.getByText('应付金额：￥12.5', { exact: true })).toBeVisible()
-    await page.getByRole('button', { name: '确认支付￥12.50' }).click()
+    await tap(page.getByRole('button', { name: '确认支付￥12.50' }))
     await payAtGateway(page, /#\/payExpressResult\?is_success=T&out_trade_no=\d+$/)
     expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toHaveLength(2)
   })
@@ -170,23 +178,23 @@ test.describe('the main road', () => {
   test('the demo member pays a check-out at the gateway and finds the class under my classes', async ({ page, request, baseURL, platform }) => {
     await signIn(page, request, baseURL!)
     await page.goto('/#/shoppingCart')
-    await page.locator('.cart-row[data-class-id="c13"] .check-box').click()
-    await page.getByRole('button', { name: '结算(1)' }).click()
+    await tap(page.locator('.cart-row[data-class-id="c13"] .check-box'))
+    await tap(page.getByRole('button', { name: '结算(1)' }))
     await expect(page).toHaveURL(/#\/checkOrder\?classId=c13$/)
-    await page.getByRole('button', { name: '提交订单' }).click()
+    await tap(page.getByRole('button', { name: '提交订单' }))
     await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
-    await page.getByRole('button', { name: /确认支付/ }).click()
+    await tap(page.getByRole('button', { name: /确认支付/ }))
     await payAtGateway(page, /#\/payResult\?is_success=T&out_trade_no=DD2027000001$/)
     expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toEqual(['DD2027000001'])
-    await page.getByRole('button', { name: '完成' }).click()
+    await tap(page.getByRole('button', { name: '完成' }))
     await expect(page).toHaveURL(/#\/memberCenter$/)
-    await page.getByRole('link', { name: '我的培训班' }).click()
+    await tap(page.getByRole('link', { name: '我的培训班' }))
     await expect(page).toHaveURL(/#\/myClass$/)
     // the seeded classes and the paid one
     await expect(page.locator('.class-card')).toHaveCount(4)
     const paid = page.locator('.class-card').filter({ hasText: '2027年专业技术人员政策法规公需课' })
     await expect(paid).toContainText('继续教育公需课(政策法规)')
-    await paid.getByRole('link', { name: '学课' }).click()
+    await tap(paid.getByRole('link', { name: '学课' }))
     await expect(page.locator('.course-card')).toHaveCount(1)
     await expect(page.locator('.course-card')).toContainText('依法行政与法治建设')
   })
