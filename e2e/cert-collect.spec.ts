@@ -44,7 +44,7 @@ test.describe('collecting certificates', () => {
     await expect(record).toContainText('未支付')
     await record.getByRole('button', { name: '查看信息' }).click()
     await expect(page).toHaveURL(/#\/orderExpress\?id=w701$/)
-    await expect(page.locator('.waybill__receiver')).toHaveText('收件信息：收件人:演示学员,电话:13800000001,地址:湖滨大道16号')
+    await expect(page.locator('.waybill__receiver')).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')
     await expect(page.locator('.waybill__deductions')).toHaveText('减免清单：减免金额:3.33元，减免方式:积分抵用')
   })
 

@@ -108,12 +108,12 @@ describe('the stand-in road of a newly registered member', () => {
 })
 
 describe("the demo member's mailing addresses", () => {
-  it('keep the seeded wording of the certificate side and take in what the address book gains or loses', () => {
+  it('are the address book, taking in what it gains or loses', () => {
     const data = seed()
     const names = () => (call(data, '/web/cert/toOrderExpressConfirm.do', DEMO, { certId: 'c101' }).addressList as Answer[]).map((a) => [a.id, a.address, a.isDefault])
-    expect(names()).toEqual([['a1', '学府路88号3栋502', '02'], ['a2', '湖滨大道16号', '01']])
+    expect(names()).toEqual([['a1', '学府路1号', '02'], ['a2', '湖滨大道88号3栋', '01']])
     call(data, '/user/saveAddress.do', DEMO, { userName: '赵六', mobile: '13900000003', area: '340303', address: '滨江路9号', code: '', addressId: '', isDefault: '02' })
     call(data, '/user/delAddress.do', DEMO, { addId: 'a2' })
-    expect(names()).toEqual([['a1', '学府路88号3栋502', '01'], ['a100', '滨江路9号', '02']])
+    expect(names()).toEqual([['a1', '学府路1号', '01'], ['a100', '滨江路9号', '02']])
   })
 })

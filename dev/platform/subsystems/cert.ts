@@ -167,15 +167,10 @@ export function seed() {
       expressCom: '', lodisticeNo: '', lodisticeState: '01', lodisticeTime: '', certIds: [],
     },
   ]
-  const addresses: Address[] = [
-    { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省青川市城区', address: '学府路88号3栋502', isDefault: '02' },
-    { id: 'a2', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省白鹭市东区', address: '湖滨大道16号', isDefault: '01' },
-  ]
   return {
     certificates,
     /** Express-fee waybills; the express cashier's calls read and pay them too. */
     expressOrders: waybills,
-    certAddresses: { [DEMO.userName]: addresses } as Record<string, Address[]>,
     certWallet: { [DEMO.userName]: { balance: 5, points: 100 } } as Record<string, { balance: number; points: number }>,
     certHolders: { [DEMO.userName]: DEMO } as Record<string, Holder>,
     waybillCount: 0,
@@ -241,19 +236,11 @@ export function hasCollectable(data: PlatformData, userName: string): boolean {
   return ownCerts({ data, fields: {}, headers: {} }, userName).some((c) => COLLECTABLE.includes(c.printFlag))
 }
 
-/**
- * The member's mailing addresses are the account's address book. The certificate side's seeded
- * copies of the demo member's entries (same identifiers) keep their own wording.
- */
+/** The member's mailing addresses: the account's address book. */
 function mailingAddresses(call: CallContext, userName: string): Address[] {
-  const copies = dataOf(call).certAddresses[userName] ?? []
-  const book = call.data.addresses.filter((a) => a.userName === userName)
-  if (book.length === 0) return copies
-  return book.map((entry) => {
-    const copy = copies.find((c) => c.id === entry.id)
-    const { id, name, phone, provinceCity, address, isDefault } = entry
-    return copy ? { ...copy, isDefault } : { id, name, phone, provinceCity, address, isDefault }
-  })
+  return call.data.addresses
+    .filter((a) => a.userName === userName)
+    .map(({ id, name, phone, provinceCity, address, isDefault }) => ({ id, name, phone, provinceCity, address, isDefault }))
 }
 
 function classRecord(c: CertRecord): Answer | null {
