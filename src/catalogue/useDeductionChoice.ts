@@ -1,13 +1,13 @@
 import { computed, ref } from 'vue'
-import { deductionFigures, DERATE_TYPE } from '../catalogue/deduction'
+import { deductionFigures, DERATE_TYPE } from './deduction'
 import { fenToFixed2, toFen } from '../shell/money'
 import { asNumber } from '../shell/read'
 
 /**
- * The one deduction of an express fee: the balance or the points row, at most one chosen.
- * What is still to pay is for display; the platform works the waybill out from the code.
+ * The one deduction of an order or an express fee: the balance or the points row, at most one
+ * chosen. What is still to pay is for display; the platform works the amount out from the code.
  */
-export function useExpressDeduction() {
+export function useDeductionChoice() {
   const totalFen = ref(0)
   const balanceFen = ref(0)
   const points = ref(0)

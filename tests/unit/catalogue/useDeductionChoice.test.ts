@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { DERATE_TYPE } from '../../../src/catalogue/deduction'
-import { useExpressDeduction } from '../../../src/cert/useExpressDeduction'
+import { useDeductionChoice } from '../../../src/catalogue/useDeductionChoice'
 
 function deduction(total: unknown, balance: unknown, points: unknown) {
-  const figures = useExpressDeduction()
+  const figures = useDeductionChoice()
   figures.setAmounts(total, balance, points)
   return figures
 }
 
 describe('express-fee deduction', () => {
   it('shows zeros and no circle before the amounts arrive', () => {
-    const figures = useExpressDeduction()
+    const figures = useDeductionChoice()
     expect([figures.total.value, figures.stillPay.value, figures.balanceAmount.value, figures.pointsAmount.value]).toEqual(['0.00', '0.00', '0.00', '0.00'])
     expect([figures.balanceRemainder.value, figures.pointsRemainder.value]).toEqual(['剩余0元', '剩余0积分'])
     expect([figures.balanceSelectable.value, figures.pointsSelectable.value]).toEqual([false, false])
