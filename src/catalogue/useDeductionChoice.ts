@@ -32,8 +32,31 @@ export function useDeductionChoice() {
     derateType.value = derateType.value === code ? DERATE_TYPE.none : code
   }
 
+  /** The balance row and the points row, in that order, as both screens draw them. */
+  const rows = computed(() => [
+    {
+      kind: 'balance' as const,
+      code: DERATE_TYPE.balance,
+      label: '使用账户',
+      amount: fenToFixed2(figures.value.usableBalanceFen),
+      remainder: figures.value.balanceRemainderText,
+      selectable: figures.value.balanceSelectable,
+      chosen: derateType.value === DERATE_TYPE.balance,
+    },
+    {
+      kind: 'points' as const,
+      code: DERATE_TYPE.points,
+      label: '使用积分',
+      amount: fenToFixed2(figures.value.usablePointsFen),
+      remainder: figures.value.pointsRemainderText,
+      selectable: figures.value.pointsSelectable,
+      chosen: derateType.value === DERATE_TYPE.points,
+    },
+  ])
+
   return {
     derateType,
+    rows,
     setAmounts,
     toggle,
     total: computed(() => fenToFixed2(totalFen.value)),
