@@ -1,6 +1,52 @@
 // Fills the container configuration from the environment when the app is packaged; the secrets
 // it needs are never committed. Usage: node scripts/container-config.mjs [out-file]
-import { readFileSync, writeFileSync } from 'node:fs'
+// The filled file holds the WeChat Pay API secret: it goes to the packaging folder (default
+// packaging/config.json, ignored by git), never into what the web server serves.
+import { chmodSync, mkdirSync, readFileSync, readlinkSync, realpathSync, writeFileSync } from 'node:fs'
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const DEFAULT_OUT = join(root, 'packaging', 'config.json')
+// dist/ is what a deployment serves, and public/ is copied into it by every build
+const SERVED = ['dist', 'public'].map((folder) => join(root, folder))
+
+/** Where writing to `path` really lands: symlinks followed, also those whose target is not there yet. */
+function realTarget(path, depth = 0) {
+  let head = resolve(path)
+  const tail = []
+  for (;;) {
+    try {
+      return join(realpathSync(head), ...tail)
+    } catch {
+      // not there, or a link to something not there
+    }
+    if (depth < 32) {
+      try {
+        return realTarget(join(resolve(dirname(head), readlinkSync(head)), ...tail), depth + 1)
+      } catch {
+        // not a link
+      }
+    }
+    const parent = dirname(head)
+    if (parent === head) return join(head, ...tail)
+    tail.unshift(basename(head))
+    head = parent
+  }
+}
+
+const inside = (folder, path) => {
+  const way = relative(folder, path)
+  return way === '' || (!way.startsWith('..') && !isAbsolute(way))
+}
+
+const out = process.argv[2] ?? DEFAULT_OUT
+const target = realTarget(out)
+const served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
+if (served) {
+  console.error(`refused: ${out} lies in ${relative(root, served)}/, which the web server serves; the container configuration holds the WeChat Pay API secret`)
+  process.exit(1)
+}
 
 const NEEDED = ['APP_ID', 'APP_NAME', 'WX_APP_ID', 'WX_PAY_API_SECRET']
 const missing = NEEDED.filter((name) => !process.env[name])
@@ -8,9 +54,12 @@ if (missing.length > 0) {
   console.error(`missing settings: ${missing.join(', ')}`)
   process.exit(1)
 }
-const template = readFileSync(new URL('../container/config.json', import.meta.url), 'utf8')
+const template = readFileSync(join(root, 'container', 'config.json'), 'utf8')
 // JSON.stringify(...).slice(1, -1) escapes a value for use inside a JSON string
 const filled = template.replace(/\$\{([A-Z_]+)\}/g, (_, name) => JSON.stringify(process.env[name]).slice(1, -1))
 JSON.parse(filled)
-writeFileSync(process.argv[2] ?? 'dist/config.json', filled)
-console.log(`container configuration written to ${process.argv[2] ?? 'dist/config.json'}`)
+mkdirSync(dirname(target), { recursive: true })
+writeFileSync(target, filled, { mode: 0o600 })
+// a file that was there before keeps its mode otherwise
+chmodSync(target, 0o600)
+console.log(`container configuration written to ${out} (it holds the WeChat Pay API secret: keep it out of what is served)`)
