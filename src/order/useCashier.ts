@@ -1,11 +1,11 @@
 // What both cashiers share: the pay methods, the pay guard, the hand-off of a payment to the
 // party its pay type names, the duplicate-order box and the WeChat payment confirm dialog.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useRoute, useRouter, type LocationQueryValue } from 'vue-router'
 import { asRecord, asText, resultOf } from '../shell/read'
 import { writeKey } from '../shell/storage'
 import { safeUrl } from '../shell/safeUrl'
-import { toFen } from '../shell/money'
+import { payableFen } from '../shell/money'
 import { showMessage } from '../shell/messageBox'
 import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
 import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
@@ -39,7 +39,7 @@ export interface PayMethod {
 }
 
 export const DUPLICATE_ORDER = '201 商户订单号重复'
-/** Shown when a returned payment form is unreadable or would go to a host not allowed. */
+/** Shown when an amount, a returned payment form or a payment address cannot be paid with. */
 export const REFUSED_FORM = '支付信息有误，请稍后再试'
 /** Shown in a plain browser, which has no WeChat Pay module to hand the payment to. */
 export const NO_WECHAT_APP = '当前环境不支持微信APP支付，请选择支付宝'
@@ -71,6 +71,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   const isCanClickPayBtn = ref(true)
   const isClickWxPayBtn = ref(false)
   const duplicateBox = ref(false)
+  const loaded = computed(() => record.value !== null)
   let stopWaitingForBridge = () => {}
   onScopeDispose(() => stopWaitingForBridge())
 
@@ -130,14 +131,14 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     if (message) await payAlert(message)
   }
 
-  async function containerWeChatPay(current: CashierRecord): Promise<void> {
+  async function containerWeChatPay(current: CashierRecord, totalFee: number): Promise<void> {
     const module = weChatPayModule()
     if (!module) return showMessage(NO_WECHAT_APP)
     const configured = await new Promise<boolean>((answered) => module.config({}, (result) => answered(result?.status === true)))
     if (!configured) return payAlert('配置出错')
     const paid = await new Promise<boolean>((answered) =>
       module.pay(
-        { description: 'Dravik教育-报名订单', totalFee: toFen(current.amount), tradeNo: current.number, feeType: 'CNY' },
+        { description: 'Dravik教育-报名订单', totalFee, tradeNo: current.number, feeType: 'CNY' },
         (result) => answered(result?.status === true),
       ),
     )
@@ -183,12 +184,12 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     return new Promise<void>(() => {})
   }
 
-  function handOff(answer: unknown, code: string, current: CashierRecord): Promise<void> | void {
+  function handOff(answer: unknown, code: string, current: CashierRecord, fen: number): Promise<void> | void {
     if (code === '12') return submitForm(typeof answer === 'string' ? readPaymentForm(answer) : null, current, true)
     if (isWx) return code === '0901' ? weChatBrowserPay(answer, current) : undefined
     if (kind === 'order') {
       if (code === '07') return typeof answer === 'string' ? containerAlipay(answer, current) : undefined
-      if (code === '0904') return containerWeChatPay(current)
+      if (code === '0904') return containerWeChatPay(current, fen)
       return
     }
     if (code === '07') return typeof answer === 'string' ? submitForm(readPaymentForm(answer), current, false) : undefined
@@ -201,14 +202,17 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     if (!isCanClickPayBtn.value || !current) return
     isCanClickPayBtn.value = false
     const code = ordPaytype.value
+    const fen = payableFen(current.amount)
     try {
+      // an amount no party could take is refused before the platform is even asked
+      if (fen === null) return await refuse()
       // the express fee inside WeChat goes through the waybill's own call, which names the waybill
       const answer = kind === 'express' ? await payExpressEnd(current.id, code) : await payOrderEnd(current.id, code)
       if (alreadyPaid(answer)) {
         await router.replace('/memberCenter')
         return
       }
-      await handOff(answer, code, current)
+      await handOff(answer, code, current, fen)
     } catch {
       // the HTTP layer has shown its error box; the learner may try again
     } finally {
@@ -246,6 +250,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   return {
     isWx,
     methods,
+    loaded,
     ordPaytype,
     isCanClickPayBtn,
     isClickWxPayBtn,

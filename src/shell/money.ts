@@ -26,6 +26,24 @@ export function toFen(value: unknown): number {
   return sign === '-' && fen !== 0 ? -fen : fen
 }
 
+// a plain decimal: digits without a needless leading zero, a point and one or two more at most
+const PAYABLE = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/
+
+/**
+ * An amount to hand to a payment, in fen, or null when it is not a plain positive decimal of at
+ * most two places: no sign, separator, currency mark, exponent or rounding is guessed at.
+ */
+export function payableFen(value: unknown): number | null {
+  let text: string
+  if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : ''
+  else if (typeof value === 'string') text = value
+  else return null
+  const match = PAYABLE.exec(text)
+  if (!match) return null
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return fen > 0 && Number.isSafeInteger(fen) ? fen : null
+}
+
 function split(fen: number): { sign: string; whole: string; cents: string } {
   const rounded = Math.round(Number.isFinite(fen) ? fen : 0)
   const size = Math.abs(rounded)

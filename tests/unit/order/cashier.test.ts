@@ -118,6 +118,59 @@ describe('the pay guard', () => {
   })
 })
 
+describe('an amount that cannot be paid', () => {
+  const HOSTILE: unknown[] = ['1,299.00', '￥120', '120元', null, 1e-7, '-5', '0.00', '1.234']
+  const WAYS = [
+    { cashier: 'order', address: '/myOrder/pay?orderId=o1', method: 0, code: '07' },
+    { cashier: 'order', address: '/myOrder/pay?orderId=o1', method: 1, code: '0904' },
+    { cashier: 'express', address: '/myExpress/pay?expressId=e1', method: 0, code: '07' },
+    { cashier: 'express', address: '/myExpress/pay?expressId=e1', method: 1, code: '0902' },
+    { cashier: 'order', address: '/myOrder/pay?orderId=o1&code=C1', method: 0, code: '0901', weChat: true },
+    { cashier: 'express', address: '/myExpress/pay?expressId=e1&code=C1', method: 0, code: '0901', weChat: true },
+  ] as const
+  const CASES = WAYS.flatMap((way) => HOSTILE.map((amount) => ({ ...way, amount })))
+
+  it.each(CASES)('$cashier cashier, $code, amount $amount: no figure on the pay bar, no pay call, no module', async (way) => {
+    if ('weChat' in way) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
+    const modulePay = vi.fn()
+    installBridge(containerWith({ aliPay: { payOrder: modulePay }, wxPay: { config: modulePay, pay: modulePay } }))
+    vi.mocked(toPayOrder).mockResolvedValue(readPayOrderInfo({ ordId: 'o1', ordNo: 'DD1', ordTotalMoney: way.amount, hour: '00', min: '10', s: '00' }))
+    vi.mocked(toPayExpress).mockResolvedValue(readExpress({ id: 'e1', expressNo: 'YD1', expressPrice: way.amount }))
+    const wrapper = await open(way.cashier === 'order' ? OrderPayPage : ExpressPayPage, way.address)
+    const selectors = wrapper.findAll('.cashier__select')
+    expect(selectors).toHaveLength('weChat' in way ? 1 : 2)
+    await selectors[way.method].trigger('click')
+    const bar = wrapper.find('.cashier__bar')
+    expect(bar.text()).toBe('确认支付')
+    await bar.trigger('click')
+    await flushPromises()
+    expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
+    expect(payOrderEnd).not.toHaveBeenCalled()
+    expect(payExpressEnd).not.toHaveBeenCalled()
+    expect(modulePay).not.toHaveBeenCalled()
+    expect(leavePage).not.toHaveBeenCalled()
+  })
+
+  it('is refused each time it is tapped, and a payable amount is then paid', async () => {
+    vi.mocked(toPayOrder).mockResolvedValue(readPayOrderInfo({ ...ORDER, ordTotalMoney: '1,299.00' }))
+    vi.mocked(payOrderEnd).mockResolvedValue({ result: '0' })
+    const wrapper = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(showMessage).toHaveBeenCalledTimes(2)
+    expect(payOrderEnd).not.toHaveBeenCalled()
+
+    vi.mocked(toPayOrder).mockResolvedValue(readPayOrderInfo({ ...ORDER, ordTotalMoney: '1299.00' }))
+    const payable = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(payable.find('.cashier__bar').text()).toBe('确认支付￥1299.00')
+    await payable.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    expect(payOrderEnd).toHaveBeenCalledWith('o1', '07')
+  })
+})
+
 describe('the container Alipay module', () => {
   it.each([
     ['9000', { path: '/payResult', query: { is_success: 'T', out_trade_no: 'DD1' } }, []],

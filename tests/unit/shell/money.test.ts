@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToFixed2, fenToShort, toFen } from '../../../src/shell/money'
+import { fenToFixed2, fenToShort, payableFen, toFen } from '../../../src/shell/money'
 
 describe('money in fen', () => {
   it.each([
@@ -38,5 +38,56 @@ describe('money in fen', () => {
   it('subtracts exactly where floating point does not', () => {
     expect(100.3 - 100).not.toBe(0.3)
     expect(fenToShort(toFen(100.3) - toFen(100))).toBe('0.3')
+  })
+})
+
+describe('an amount to pay', () => {
+  it.each([
+    ['0.5', 50],
+    [0.5, 50],
+    [120, 12000],
+    ['120', 12000],
+    ['12.50', 1250],
+    [12.5, 1250],
+    ['0.01', 1],
+    [19.99, 1999],
+    ['1299.00', 129900],
+  ])('reads %j as %i fen', (value, fen) => {
+    expect(payableFen(value)).toBe(fen)
+  })
+
+  it.each([
+    ['1,299.00'],
+    ['￥120'],
+    ['120元'],
+    [null],
+    [undefined],
+    [1e-7],
+    ['-5'],
+    [-5],
+    ['0'],
+    [0],
+    ['0.00'],
+    ['1.234'],
+    [1.234],
+    [''],
+    [' '],
+    [' 12'],
+    ['12.'],
+    ['.5'],
+    ['012'],
+    ['Infinity'],
+    [Infinity],
+    [Number.NaN],
+    [{}],
+    [[120]],
+    [true],
+    ['0x10'],
+    ['1e2'],
+    [1e21],
+    ['+5'],
+    ['99999999999999999'],
+  ])('refuses %j', (value) => {
+    expect(payableFen(value)).toBeNull()
   })
 })
