@@ -205,7 +205,7 @@ function summary(results) {
 
 async function main() {
   if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { stdio: 'inherit' })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
   const builds = [{ dist, results: [] }]

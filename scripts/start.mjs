@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 
 const port = process.env.PORT ?? '4399'
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
 const platform = spawn(

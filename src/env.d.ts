@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_AUTHORIZE_URL?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_PAY_GATEWAY_HOSTS?: string
+  readonly VITE_WX_H5_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 // A payment form arrives from the platform as HTML. Nothing in it runs: it is read with
 // DOMParser, checked against the gateway hosts of the settings, and a fresh form is built.
 import { settings } from '../shell/settings'
+import { onListedHost } from './addresses'
 
 export interface PaymentForm {
   /** The absolute address the form submits to. */
@@ -53,19 +54,9 @@ export function readPaymentForm(html: string, formId?: string, base = window.loc
   return { action: address.href, method, fields: successfulFields(form) }
 }
 
-/** An entry "host" allows that host on any port, "host:port" only that port; http(s) only. */
+/** An entry "host" allows that host on any port, "host:port" only that port; https only, but for loopback. */
 export function gatewayAllowed(action: string, hosts: readonly string[] = settings.payGatewayHosts): boolean {
-  let address: URL
-  try {
-    address = new URL(action)
-  } catch {
-    return false
-  }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return false
-  if (address.username || address.password) return false
-  const hostname = address.hostname.toLowerCase()
-  const host = address.host.toLowerCase()
-  return hosts.some((entry) => entry === hostname || entry === host)
+  return onListedHost(action, hosts)
 }
 
 /** application/x-www-form-urlencoded, spaces as "+". */

@@ -4,13 +4,13 @@ import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useRoute, useRouter, type LocationQueryValue } from 'vue-router'
 import { asRecord, asText, resultOf } from '../shell/read'
 import { writeKey } from '../shell/storage'
-import { safeUrl } from '../shell/safeUrl'
 import { payableFen } from '../shell/money'
 import { showMessage } from '../shell/messageBox'
 import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
 import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
 import { readPaymentForm, serializeFields, submitPaymentForm, gatewayAllowed, type PaymentForm } from './payForm'
 import { leavePage } from './pageExit'
+import { h5PageAllowed } from './addresses'
 import { UNION_ORDER_KEY } from './paymentResult'
 import {
   WECHAT_PAID,
@@ -178,8 +178,8 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     const result = resultOf(answer)
     if (result === '0') return refusedByWeChat(answer)
     if (result !== '1') return
-    const page = safeUrl(asText(asRecord(answer).mWebUrl))
-    if (!page) return refuse()
+    const page = asText(asRecord(answer).mWebUrl)
+    if (!h5PageAllowed(page)) return refuse()
     leavePage(h5Address(page, window.location.href))
     return new Promise<void>(() => {})
   }

@@ -6,6 +6,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+function hostList(value: string | undefined, fallback: string): readonly string[] {
+  return Object.freeze(
+    setting(value, fallback)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  )
+}
+
 export interface Settings {
   /** API base address; ends in "/api", a call's path is appended to it. */
   readonly urlBase: string
@@ -23,6 +32,8 @@ export interface Settings {
   readonly wxAppId: string
   /** Hosts a returned payment form may submit to ("host" any port, "host:port" that port only). */
   readonly payGatewayHosts: readonly string[]
+  /** WeChat's H5 payment hosts, the only ones the page leaves for to pay on WeChat's H5 page. */
+  readonly wxH5Hosts: readonly string[]
 }
 
 export const settings: Settings = Object.freeze({
@@ -37,12 +48,9 @@ export const settings: Settings = Object.freeze({
   wxAuthorizeUrl: setting(env.VITE_WX_AUTHORIZE_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
   wxAppId: setting(env.VITE_WX_APP_ID, 'wx0000000000000000'),
   // the stand-in platform's demo gateway; a real deployment names its payment gateways here
-  payGatewayHosts: Object.freeze(
-    setting(env.VITE_PAY_GATEWAY_HOSTS, '127.0.0.1,localhost')
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter((host) => host !== ''),
-  ),
+  payGatewayHosts: hostList(env.VITE_PAY_GATEWAY_HOSTS, '127.0.0.1,localhost'),
+  // the demo and test builds add the stand-in's loopback page (.env.demo)
+  wxH5Hosts: hostList(env.VITE_WX_H5_HOSTS, 'wx.tenpay.com'),
 })
 
 /** What every screen and widget may read: the two base addresses. */

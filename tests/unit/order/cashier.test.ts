@@ -241,10 +241,16 @@ describe('the express cashier', () => {
     expect(selectors.map((s) => s.attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
-  it('sends the page to the H5 address when it is http(s), and refuses any other', async () => {
+  it.each([
+    'javascript:alert(1)//?a=1',
+    'https://wx.example/h5?prepay_id=9',
+    'http://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=9',
+    'https://x@wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=9',
+    'http://127.0.0.1:4399/demo/wxpay.html?trade_no=YD1',
+  ])('refuses to leave for the H5 address %s, and leaves for one on WeChat\'s host', async (hostile) => {
     vi.mocked(payExpressEnd)
-      .mockResolvedValueOnce({ result: '1', mWebUrl: 'javascript:alert(1)//?a=1' })
-      .mockResolvedValueOnce({ result: '1', mWebUrl: 'https://wx.example/h5?prepay_id=9' })
+      .mockResolvedValueOnce({ result: '1', mWebUrl: hostile })
+      .mockResolvedValueOnce({ result: '1', mWebUrl: 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=9' })
     const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
     await wrapper.findAll('.cashier__select')[1].trigger('click')
     await wrapper.find('.cashier__bar').trigger('click')
@@ -254,7 +260,7 @@ describe('the express cashier', () => {
     await wrapper.find('.cashier__bar').trigger('click')
     await flushPromises()
     expect(payExpressEnd).toHaveBeenLastCalledWith('e1', '0902')
-    expect(vi.mocked(leavePage).mock.calls[0][0]).toMatch(/^https:\/\/wx\.example\/h5\?prepay_id=9&redirect_url=[^&]*isClickWxPayBtn%3Dtrue$/)
+    expect(vi.mocked(leavePage).mock.calls).toEqual([[expect.stringMatching(/^https:\/\/wx\.tenpay\.com\/cgi-bin\/mmpayweb-bin\/checkmweb\?prepay_id=9&redirect_url=[^&]*isClickWxPayBtn%3Dtrue$/)]])
   })
 
   it('stores the order number before handing a UnionPay form over, and drops the keys after the first', async () => {

@@ -54,20 +54,22 @@ describe('the invoice list', () => {
     expect(wrapper.findAll('article').map((card) => card.attributes('data-kind'))).toEqual(kinds)
   })
 
-  it('offers the PDF only at "08", and opens only an http(s) address', async () => {
+  it('offers the PDF only at "08", and opens only an https address', async () => {
     const wrapper = await open(
       InvoiceListPage,
       list(
         { id: 'a', receive: '05', invoiceState: '07', invoicePDF: 'https://files.example/a.pdf' },
         { id: 'b', receive: '05', invoiceState: '08', invoicePDF: 'https://files.example/b.pdf' },
         { id: 'c', receive: '05', invoiceState: '08', invoicePDF: 'javascript:alert(1)' },
+        { id: 'd', receive: '05', invoiceState: '08', invoicePDF: 'http://files.example/d.pdf' },
+        { id: 'e', receive: '05', invoiceState: '08', invoicePDF: 'https://files.example@evil.example/e.pdf' },
       ),
     )
     const cards = wrapper.findAll('article')
     expect(cards[0].text()).toContain('发票状态 :已申领')
     expect(cards[0].find('button').exists()).toBe(false)
     await cards[1].find('button').trigger('click')
-    await cards[2].find('button').trigger('click')
+    for (const card of cards.slice(2)) await card.find('button').trigger('click')
     expect(vi.mocked(window.open).mock.calls).toEqual([['https://files.example/b.pdf', '_blank', 'noopener']])
   })
 

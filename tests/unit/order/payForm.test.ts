@@ -47,11 +47,15 @@ describe('reading a payment form', () => {
 })
 
 describe('the allowed gateways', () => {
-  const hosts = ['pay.example.com', 'bank.example.cn:8443']
+  const hosts = ['pay.example.com', 'bank.example.cn:8443', '127.0.0.1', 'localhost']
 
   it.each([
     ['https://pay.example.com/gateway.do', true],
-    ['http://pay.example.com:8080/x', true],
+    ['http://pay.example.com:8080/x', false],
+    ['http://pay.example.com/x', false],
+    ['http://127.0.0.1:4399/demo/gateway.html', true],
+    ['http://localhost/demo/gateway.html', true],
+    ['https:pay.example.com/x', false],
     ['https://PAY.EXAMPLE.COM/x', true],
     ['https://bank.example.cn:8443/pay', true],
     ['https://bank.example.cn/pay', false],
