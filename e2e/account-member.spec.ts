@@ -46,17 +46,46 @@ test.describe('member centre', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('临江市?3403')
   })
 
-  test('logout forgets the login on this phone and opens the login screen', async ({ page, platform }) => {
+  test('logout forgets the login and the last UnionPay order on this phone and opens the login screen', async ({ page, platform, request, baseURL }) => {
     await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
       localStorage.setItem('zezi_name', 'n')
       localStorage.setItem('zezi_pwd', 'p')
+      localStorage.setItem('uoNo', 'DD202600005')
     })
     await platform.answer('/user/doLogout.do', { result: '0' })
     await page.goto('/#/memberCenter')
     await page.getByRole('button', { name: '退出当前账号' }).click()
     await expect(page).toHaveURL(/#\/login$/)
-    expect(await page.evaluate(() => ['zezi_token', 'zezi_name', 'zezi_pwd'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
+    expect(await page.evaluate(() => ['zezi_token', 'zezi_name', 'zezi_pwd', 'uoNo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null, null])
+    // the next member to log in on this phone: the UnionPay result asks about no order of the one who left
+    const next = await signIn(page, request, baseURL!)
+    await page.evaluate((token) => localStorage.setItem('zezi_token', token), next)
+    await page.goto('/#/unionPayResult')
+    await expect(page.getByText('支付失败')).toBeVisible()
+    expect((await platform.calls('/order/toTradeQueryUnion.html')).map((c) => c.fields)).toEqual([{ orderNo: '' }])
   })
+
+  for (const [screen, address, picture] of [
+    ['member centre', '/#/memberCenter', '.member__photo'],
+    ['profile', '/#/memberData', '.profile__photo img'],
+  ]) {
+    test(`the ${screen} shows the default portrait for a photo address off the page's own kind`, async ({ page, platform }) => {
+      let fetched = false
+      await page.route('**://collector.example/**', (route) => {
+        fetched = true
+        return route.abort()
+      })
+      const answer = { result: '1', realname: '甲', userphoto: '//collector.example/track.png' }
+      await platform.answer('/user/toPersonalCenter.do', answer)
+      await platform.answer('/user/toPersonalData.do', answer)
+      await page.goto(address)
+      await expect(page.getByText('甲', { exact: true }).first()).toBeVisible()
+      await expect(page.locator(picture)).toHaveAttribute('src', /portrait/)
+      expect(fetched).toBe(false)
+    })
+  }
 })
 
 test.describe('member profile', () => {

@@ -1,4 +1,4 @@
-import { readKey, removeKeyQuietly, writeKey, CHOSEN_AREA_KEY } from './storageKeys'
+import { readKey, removeKeyQuietly, writeKey, CHOSEN_AREA_KEY, UNION_ORDER_KEY } from './storageKeys'
 import type { MemberSummary } from './api'
 
 /** The chosen area the member's own city makes, when none was chosen in this run; null writes nothing. */
@@ -14,5 +14,6 @@ export function applyChosenArea(summary: Pick<MemberSummary, 'area' | 'city'>): 
 
 /** What logout removes from this phone, whether or not the platform heard of it. */
 export function forgetLogin(): void {
-  for (const key of ['zezi_token', 'zezi_name', 'zezi_pwd']) removeKeyQuietly(key)
+  // the next member's UnionPay result screen must not ask about this member's order
+  for (const key of ['zezi_token', 'zezi_name', 'zezi_pwd', UNION_ORDER_KEY]) removeKeyQuietly(key)
 }

@@ -1,10 +1,9 @@
 // A return from a payment party says what the party told the page, which anyone can type into
 // an address: success is shown only once the platform's trade query says the order is paid.
-import { readKey } from '../shell/storage'
+import { readKey, UNION_ORDER_KEY } from '../shell/storage'
 import { tradeQuery, type TradeQueryPath } from './api'
 
-/** Persistent: the order number of the last UnionPay hand-off, read by its result screen. */
-export const UNION_ORDER_KEY = 'uoNo'
+export { UNION_ORDER_KEY }
 
 export type PayChannel = 'alipay' | 'wechat' | 'union'
 

@@ -33,6 +33,8 @@ export const TOKEN_KEY = 'zezi_token'
 export const UUID_KEY = 'uuid'
 export const IS_WX_KEY = 'isWx'
 export const CHOSEN_AREA_KEY = 'zeziSetChooseCity'
+/** Persistent: the order number of the last UnionPay hand-off, read by its result screen. */
+export const UNION_ORDER_KEY = 'uoNo'
 
 export const readToken = () => readKey('local', TOKEN_KEY)
 export const writeToken = (token: string) => writeKey('local', TOKEN_KEY, token)
