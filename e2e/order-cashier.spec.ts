@@ -131,6 +131,18 @@ test.describe('enrolment cashier inside the app container', () => {
     expect((await platform.calls('/order/payEnd.do')).map((c) => c.fields.ordPaytype)).toEqual(['0904'])
   })
 
+  test('refuses an order of "1,299.00": no figure on the pay bar, no pay call, nothing for the WeChat Pay module', async ({ page, platform }) => {
+    await platform.answer('/order/toPayOrder.do', { result: '1', ordId: 'o1002', ordNo: 'DD202600002', ordTotalMoney: '1,299.00', hour: '00', min: '20', s: '00' })
+    await containerDouble(page, { wxConfig: true, wxPay: true })
+    await page.goto('/#/myOrder/pay?orderId=o1002')
+    await expect(page.getByText('订单编号：DD202600002')).toBeVisible()
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    await page.getByRole('button', { name: '确认支付', exact: true }).click()
+    await expect(page.getByText('支付信息有误，请稍后再试')).toBeVisible()
+    expect(await platform.calls('/order/payEnd.do')).toHaveLength(0)
+    expect(await payCalls(page)).toEqual([])
+  })
+
   test('goes to the member centre without a word when the order is already paid', async ({ page, platform }) => {
     await platform.answer('/order/payEnd.do', { result: '0', resultMsg: '订单已支付' })
     await page.goto('/#/myOrder/pay?orderId=o1001')
