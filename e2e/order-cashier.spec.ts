@@ -180,13 +180,19 @@ test.describe('a payment form from the platform', () => {
 
 test.describe('cashiers inside WeChat', () => {
   test.use({ userAgent: WECHAT_UA })
+  /** Every return address WeChat's authorize endpoint has sent the learner back to. */
+  let returns: string[] = []
 
   test.beforeEach(async ({ page, request, baseURL }) => {
     await signIn(page, request, baseURL!)
-    // WeChat's authorize endpoint sends the learner back with a code and the state it was given
+    returns = []
+    // WeChat's authorize endpoint sends the learner back with a code and the state it was given,
+    // added before the address's "#"
     await page.route('https://open.weixin.qq.com/**', (route) => {
       const asked = new URL(route.request().url())
-      const back = `${asked.searchParams.get('redirect_uri')}&code=CODE42&state=${asked.searchParams.get('state')}`
+      const [page, hash] = asked.searchParams.get('redirect_uri')!.split('#')
+      const back = `${page}${page.includes('?') ? '&' : '?'}code=CODE42&state=${asked.searchParams.get('state')}#${hash}`
+      returns.push(back)
       return route.fulfill({ status: 302, headers: { location: back } })
     })
     await page.addInitScript(() => {
@@ -209,10 +215,13 @@ test.describe('cashiers inside WeChat', () => {
   test('signs in through WeChat, hands the code over, and pays through the bridge', async ({ page, platform }) => {
     await platform.answer('/order/toTradeQueryWx.html', { result: '1' }, { orderNo: 'DD202600001' })
     await page.goto('/#/myOrder/pay?orderId=o1001')
-    await expect(page).toHaveURL(/code=CODE42/)
-    await expect.poll(async () => (await platform.calls('/order/toWxPayInitByUrl.do')).map((c) => c.fields)).toEqual([
-      { url: expect.not.stringContaining('#'), code: 'CODE42' },
-    ])
+    await expect.poll(async () => (await platform.calls('/order/toWxPayInitByUrl.do')).length).toBe(1)
+    // the page's address as it was loaded, up to its "#"
+    expect((await platform.calls('/order/toWxPayInitByUrl.do'))[0].fields).toEqual({ url: returns[0].split('#')[0], code: 'CODE42' })
+    expect(returns[0]).toMatch(/\/\?code=CODE42&state=[0-9a-f]{16}#\/myOrder\/pay\?orderId=o1001$/)
+    // code and state are gone from the address, and so from what a reload or the way back brings
+    await expect(page).toHaveURL(/\/#\/myOrder\/pay\?orderId=o1001$/)
+    expect(page.url()).not.toMatch(/code=|state=/)
     await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
     await expect(page.getByRole('radio')).toHaveCount(1)
     await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
@@ -226,10 +235,36 @@ test.describe('cashiers inside WeChat', () => {
     expect(request.package).toBe('prepay_id=demo_DD202600001')
   })
 
+  test('hands a return over once: the same return address loaded again sends nothing and signs in no more', async ({ page, platform }) => {
+    await page.goto('/#/myOrder/pay?orderId=o1001')
+    await expect.poll(async () => (await platform.calls('/order/toWxPayInitByUrl.do')).length).toBe(1)
+    await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+    await page.goto(returns[0])
+    await expect.poll(async () => (await platform.calls('/order/toPayOrder.do')).length).toBe(2)
+    await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+    await expect(page).toHaveURL(/\/#\/myOrder\/pay\?orderId=o1001$/)
+    expect(returns).toHaveLength(1)
+    expect(await platform.calls('/order/toWxPayInitByUrl.do')).toHaveLength(1)
+  })
+
+  for (const [why, address] of [
+    ['without a state', '/?code=FORGED#/myOrder/pay?orderId=o1001'],
+    ['with a state it never sent', '/?code=FORGED&state=wx_state#/myOrder/pay?orderId=o1001'],
+    ["with the code in the screen's query and no state", '/#/myOrder/pay?orderId=o1001&code=FORGED'],
+  ]) {
+    test(`sends nothing for a return ${why}`, async ({ page, platform }) => {
+      await page.goto(address)
+      await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+      await expect(page).toHaveURL(/\/#\/myOrder\/pay\?orderId=o1001$/)
+      expect(await platform.calls('/order/toWxPayInitByUrl.do')).toHaveLength(0)
+      expect(returns).toHaveLength(0)
+    })
+  }
+
   test('shows the duplicate-order box and its way to the order list', async ({ page, platform }) => {
     await platform.answer('/order/payEnd.do', { result: '0', resultMsg: '201 商户订单号重复' })
     await page.goto('/#/myOrder/pay?orderId=o1001')
-    await expect(page).toHaveURL(/code=CODE42/)
+    await expect.poll(async () => (await platform.calls('/order/toWxPayInitByUrl.do')).length).toBe(1)
     await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
     await page.getByRole('button', { name: /确认支付/ }).click()
     await expect(page.getByText('微信不支持更改订单金额或支付渠道，请删除订单重新报名')).toBeVisible()

@@ -18,9 +18,11 @@ import {
   cutAtFirstAmpersand,
   h5Address,
   isWeChat,
-  stateAccepted,
+  oauthReturn,
+  takeState,
   whenBridgeReady,
   withoutHash,
+  withoutOAuthKeys,
   type WeChatPayRequest,
 } from './wechat'
 
@@ -78,15 +80,29 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   /** Entry: inside WeChat sign in (or hand the code over), outside reopen the confirm dialog. */
   function isWeiXin(): void {
     if (isWx) {
-      const code = queryValue(route.query.code)
-      if (!code) {
+      const { code, state } = oauthReturn(window.location.search, { code: queryValue(route.query.code), state: queryValue(route.query.state) })
+      if (!code && !state) {
         leavePage(authorizeAddress(window.location.href))
         return
       }
-      if (stateAccepted(queryValue(route.query.state))) void toWxPayInitByUrl(withoutHash(window.location.href), code)
+      // the address as it was loaded, the return's keys included; a return is handed over once
+      if (takeState(state) && code) void toWxPayInitByUrl(withoutHash(window.location.href), code)
+      forgetOAuthReturn()
       return
     }
     if (queryValue(route.query.isClickWxPayBtn) === 'true') isClickWxPayBtn.value = true
+  }
+
+  /** The return's code and state leave the address, so reloading or going back brings none of them. */
+  function forgetOAuthReturn(): void {
+    const { location, history } = window
+    const search = withoutOAuthKeys(location.search)
+    if (search !== location.search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`)
+    if (route.query.code === undefined && route.query.state === undefined) return
+    const query = { ...route.query }
+    delete query.code
+    delete query.state
+    void router.replace({ path: route.path, query, hash: route.hash })
   }
 
   function payMethodToggle(code: string): void {

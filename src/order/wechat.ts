@@ -10,6 +10,7 @@ export const cutAtFirstAmpersand = (address: string) => address.split('&')[0]
 export const withoutHash = (address: string) => address.split('#')[0]
 
 const STATE_KEY = 'wxOauthState'
+const OAUTH_KEYS = new Set(['code', 'state'])
 
 function newState(): string {
   const bytes = new Uint8Array(8)
@@ -27,11 +28,44 @@ export function authorizeAddress(current: string, endpoint = settings.wxAuthoriz
   )
 }
 
-/** A returned state must be the one sent; a return that carries none cannot be checked. */
-export function stateAccepted(returned: string | undefined): boolean {
-  if (returned === undefined) return true
+export interface OAuthReturn {
+  code: string
+  state: string
+}
+
+/** WeChat adds `code` and `state` before the "#", so they stand in the search; else in the screen's query. */
+export function oauthReturn(search: string, query: Partial<OAuthReturn>): OAuthReturn {
+  const params = new URLSearchParams(search)
+  if (params.has('code') || params.has('state')) return { code: params.get('code') ?? '', state: params.get('state') ?? '' }
+  return { code: query.code ?? '', state: query.state ?? '' }
+}
+
+/** True only for the state this page sent, which is used up by the asking: a return is handled once. */
+export function takeState(returned: string): boolean {
   const sent = readKey('session', STATE_KEY)
+  try {
+    window.sessionStorage.removeItem(STATE_KEY)
+  } catch {
+    // nothing stored there
+  }
   return sent !== '' && returned === sent
+}
+
+/** A query text ("?a=1&code=2") without `code` and `state`, the other keys as they were written. */
+export function withoutOAuthKeys(search: string): string {
+  const kept = search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((pair) => {
+      if (pair === '') return false
+      const name = pair.split('=')[0].replace(/\+/g, ' ')
+      try {
+        return !OAUTH_KEYS.has(decodeURIComponent(name))
+      } catch {
+        return true
+      }
+    })
+  return kept.length > 0 ? `?${kept.join('&')}` : ''
 }
 
 /** WeChat's H5 page, told to come back to this cashier with its confirm dialog open. */

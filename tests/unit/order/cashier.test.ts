@@ -4,11 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import OrderPayPage from '../../../src/order/OrderPayPage.vue'
 import ExpressPayPage from '../../../src/order/ExpressPayPage.vue'
-import { payExpressEnd, payOrderEnd, toPayExpress, toPayOrder, tradeQuery } from '../../../src/order/api'
+import { payExpressEnd, payOrderEnd, toPayExpress, toPayOrder, toWxPayInitByUrl, tradeQuery } from '../../../src/order/api'
 import { installBridge, type ContainerBridge } from '../../../src/shell/bridge'
 import { showMessage } from '../../../src/shell/messageBox'
 import { leavePage } from '../../../src/order/pageExit'
 import { readExpress, readPayOrderInfo } from '../../../src/order/records'
+import { authorizeAddress } from '../../../src/order/wechat'
 
 vi.mock('../../../src/order/api', () => ({
   toPayOrder: vi.fn(),
@@ -68,7 +69,7 @@ function containerWith(modules: Record<string, unknown>, alerts: string[] = []):
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const fn of [toPayOrder, toPayExpress, payOrderEnd, payExpressEnd, tradeQuery, showMessage, leavePage]) vi.mocked(fn).mockReset()
+  for (const fn of [toPayOrder, toPayExpress, payOrderEnd, payExpressEnd, toWxPayInitByUrl, tradeQuery, showMessage, leavePage]) vi.mocked(fn).mockReset()
   vi.mocked(toPayOrder).mockResolvedValue(ORDER)
   installBridge(undefined)
 })
@@ -168,6 +169,71 @@ describe('an amount that cannot be paid', () => {
     await payable.find('.cashier__bar').trigger('click')
     await flushPromises()
     expect(payOrderEnd).toHaveBeenCalledWith('o1', '07')
+  })
+})
+
+describe('the WeChat sign-in', () => {
+  const RETURNED = '/index.html?from=menu&code=C1&state=STATE#/myOrder/pay?orderId=o1'
+  /** What the page sent to the authorize page, as the cashier sends it, and so what a true return carries. */
+  const sentState = () => new URL(authorizeAddress(window.location.href)).searchParams.get('state')!
+  const at = (address: string) => window.history.replaceState(null, '', address)
+
+  beforeEach(() => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
+    sessionStorage.clear()
+    at('/index.html')
+  })
+
+  afterEach(() => {
+    at('/')
+  })
+
+  it('leaves for the authorize page when the address carries no return, and keeps the state it sends', async () => {
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(leavePage).toHaveBeenCalledTimes(1)
+    const state = new URL(vi.mocked(leavePage).mock.calls[0][0]).searchParams.get('state')
+    expect(state).toBe(sessionStorage.getItem('wxOauthState'))
+    expect(toWxPayInitByUrl).not.toHaveBeenCalled()
+  })
+
+  it('hands the code from before the "#" over once, with the address as loaded, and takes code and state out of it', async () => {
+    const returned = RETURNED.replace('STATE', sentState())
+    at(returned)
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(vi.mocked(toWxPayInitByUrl).mock.calls).toEqual([[`${window.location.origin}${returned.split('#')[0]}`, 'C1']])
+    expect(window.location.search).toBe('?from=menu')
+    expect(window.location.hash).toBe('#/myOrder/pay?orderId=o1')
+
+    // the same return address loaded again hands nothing over, and does not sign in again by itself
+    at(returned)
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(toWxPayInitByUrl).toHaveBeenCalledTimes(1)
+    expect(leavePage).not.toHaveBeenCalled()
+    expect(window.location.search).toBe('?from=menu')
+    expect(toPayOrder).toHaveBeenCalledTimes(2)
+  })
+
+  it("hands a code in the screen's query over, and replaces the screen by one without code and state", async () => {
+    const state = sentState()
+    vi.mocked(toPayExpress).mockResolvedValue(readExpress({ id: 'e1', expressNo: 'YD1', expressPrice: 12.5 }))
+    await open(ExpressPayPage, `/myExpress/pay?expressId=e1&code=C2&state=${state}`)
+    expect(vi.mocked(toWxPayInitByUrl).mock.calls).toEqual([[`${window.location.origin}/index.html`, 'C2']])
+    expect(router.currentRoute.value.fullPath).toBe('/myExpress/pay?expressId=e1')
+    expect(leavePage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without a state', '/index.html?code=C1#/myOrder/pay?orderId=o1'],
+    ['with another state', '/index.html?code=C1&state=wx_state#/myOrder/pay?orderId=o1'],
+    ['with the state sent but no code', '/index.html?state=STATE#/myOrder/pay?orderId=o1'],
+  ])('sends nothing for a return %s, and does not go round to the authorize page', async (_case, returned) => {
+    at(returned.replace('STATE', sentState()))
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(toWxPayInitByUrl).not.toHaveBeenCalled()
+    expect(leavePage).not.toHaveBeenCalled()
+    expect(window.location.search).toBe('')
+    expect(sessionStorage.getItem('wxOauthState')).toBeNull()
+    expect(toPayOrder).toHaveBeenCalledWith('o1')
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { authorizeAddress, h5Address, isWeChat, stateAccepted, whenBridgeReady, type WeChatBridge } from '../../../src/order/wechat'
+import { authorizeAddress, h5Address, isWeChat, oauthReturn, takeState, whenBridgeReady, withoutOAuthKeys, type WeChatBridge } from '../../../src/order/wechat'
 
 describe("WeChat's side of paying", () => {
   afterEach(() => {
@@ -28,14 +28,46 @@ describe("WeChat's side of paying", () => {
     expect(address.hash).toBe('')
   })
 
-  it('accepts a return that carries the state sent, or none, and refuses any other', () => {
+  it('accepts the state it sent, once', () => {
     const state = new URL(authorizeAddress('https://m.example.cn/#/myOrder/pay')).searchParams.get('state')!
     expect(state).toMatch(/^[0-9a-f]{16}$/)
-    expect(stateAccepted(state)).toBe(true)
-    expect(stateAccepted(undefined)).toBe(true)
-    expect(stateAccepted('wx_state')).toBe(false)
-    sessionStorage.clear()
-    expect(stateAccepted('')).toBe(false)
+    expect(takeState(state)).toBe(true)
+    expect(takeState(state)).toBe(false)
+  })
+
+  it.each([
+    ['no state', ''],
+    ['another state', 'wx_state'],
+  ])('refuses a return with %s, and the state sent is used up by it', (_case, returned) => {
+    const state = new URL(authorizeAddress('https://m.example.cn/#/myOrder/pay')).searchParams.get('state')!
+    expect(takeState(returned)).toBe(false)
+    expect(takeState(state)).toBe(false)
+  })
+
+  it('refuses any state when none was sent', () => {
+    expect(takeState('')).toBe(false)
+    expect(takeState('0123456789abcdef')).toBe(false)
+  })
+
+  it.each([
+    ['before the "#", where WeChat puts them', '?code=C1&state=S1', {}, { code: 'C1', state: 'S1' }],
+    ['before the "#" after a key of the page', '?from=menu&code=C1&state=S1', { code: 'Q' }, { code: 'C1', state: 'S1' }],
+    ['before the "#" without a state', '?code=C1', { state: 'S9' }, { code: 'C1', state: '' }],
+    ["in the screen's query", '', { code: 'C2', state: 'S2' }, { code: 'C2', state: 'S2' }],
+    ['nowhere', '?from=menu', {}, { code: '', state: '' }],
+  ])('reads the return %s', (_case, search, query, read) => {
+    expect(oauthReturn(search, query)).toEqual(read)
+  })
+
+  it.each([
+    ['?code=C1&state=S1', ''],
+    ['?from=menu&code=C1&state=S1', '?from=menu'],
+    ['?code=C1&from=a%20b+c&state=S1&x', '?from=a%20b+c&x'],
+    ['?%63ode=C1&state', ''],
+    ['?codes=1&statement=2', '?codes=1&statement=2'],
+    ['', ''],
+  ])('takes code and state out of %j, giving %j', (search, kept) => {
+    expect(withoutOAuthKeys(search)).toBe(kept)
   })
 
   it.each([
