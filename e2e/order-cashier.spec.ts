@@ -190,8 +190,8 @@ test.describe('cashiers inside WeChat', () => {
     // added before the address's "#"
     await page.route('https://open.weixin.qq.com/**', (route) => {
       const asked = new URL(route.request().url())
-      const [page, hash] = asked.searchParams.get('redirect_uri')!.split('#')
-      const back = `${page}${page.includes('?') ? '&' : '?'}code=CODE42&state=${asked.searchParams.get('state')}#${hash}`
+      const [document, hash] = asked.searchParams.get('redirect_uri')!.split('#')
+      const back = `${document}${document.includes('?') ? '&' : '?'}code=CODE42&state=${asked.searchParams.get('state')}#${hash}`
       returns.push(back)
       return route.fulfill({ status: 302, headers: { location: back } })
     })
