@@ -98,7 +98,7 @@ const SEEDED_COURSES: [classId: string, id: string, cname: string, hours: number
 const EXAM_TAKEN = { courseId: 'k7', examscore: 86.5, examStatus: '03' }
 
 /** A course's state follows its chapters: finished when all are, begun when any is; its hours are the finished chapters'. */
-export function courseProgress(wares: Courseware[], hours: number): { studystatus: string; hasCredit: number } {
+function courseProgress(wares: Courseware[], hours: number): { studystatus: string; hasCredit: number } {
   const finished = wares.length > 0 && wares.every((w) => w.studystatus === '03')
   const done = wares.filter((w) => w.studystatus === '03').reduce((sum, w) => sum + w.hours, 0)
   return {
