@@ -21,6 +21,13 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    // the stand-in platform is test and demo equipment: the client never builds on it
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)dev/platform(/|$)', message: 'The client never imports the stand-in platform.' }] }],
+    },
+  },
+  {
     files: ['dev/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

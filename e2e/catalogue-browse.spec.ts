@@ -153,6 +153,10 @@ test.describe('class and course detail', () => {
 
     await page.locator('.section-cell__try').click()
     await expect(page).toHaveURL(/#\/tryPlayer\?courseId=k1&coursewareId=k1-s1$/)
+    // the trial plays that section's video
+    await expect(page.locator('.try-player__courseware')).toHaveText('建筑结构新规范解读1 第1讲')
+    await expect.poll(() => page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0)
+    expect(await page.locator('video').evaluate((element: HTMLVideoElement) => new URL(element.currentSrc).pathname)).toBe('/demo/lesson.mp4')
 
     await page.goto('/#/courseDetail?classNo=BJ2027016&courseNo=KC0042')
     await page.locator('.section-cell__try').click()

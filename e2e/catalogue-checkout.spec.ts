@@ -53,20 +53,21 @@ test.describe('cart and check-out', () => {
     await page.getByRole('button', { name: '结算(1)' }).click()
     await expect(page).toHaveURL(/#\/checkOrder\?classId=c1$/)
 
-    await expect(page.locator('.points-row')).toContainText('使用积分 ￥33.33')
+    // the member centre's account: 128.50 yuan and 860 points, worth 28.67 yuan
+    await expect(page.locator('.points-row')).toContainText('使用积分 ￥28.67')
     await expect(page.locator('.points-row')).toContainText('剩余0积分')
     await expect(page.locator('.balance-row')).toContainText('使用账户 ￥44.00')
-    await expect(page.locator('.balance-row')).toContainText('剩余56.3元')
+    await expect(page.locator('.balance-row')).toContainText('剩余84.5元')
     await page.getByRole('radio', { name: '使用积分' }).click()
     await expect(page.locator('.pay-bar')).toContainText('合计：44.00元')
-    await expect(page.locator('.pay-bar')).toContainText('还需支付：10.67元')
+    await expect(page.locator('.pay-bar')).toContainText('还需支付：15.33元')
 
     await page.getByRole('button', { name: '提交订单' }).click()
     await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
     const [order] = server.data().generatedOrders
     expect(new URL(page.url()).hash).toBe(`#/myOrder/pay?orderId=${order.orderId}`)
     expect((await platform.calls('/order/toGenerateOrder.do')).map((c) => c.fields)).toEqual([{ classIds: 'c1', derateType: '02' }])
-    expect(order).toMatchObject({ classIds: ['c1'], derateType: '02', amount: 10.67 })
+    expect(order).toMatchObject({ classIds: ['c1'], derateType: '02', amount: 15.33 })
   })
 
   test('check-out of classes no longer in the cart stays with its message', async ({ page }) => {

@@ -15,9 +15,11 @@ test.describe('collecting certificates', () => {
     await signIn(page, request, baseURL!)
   })
 
-  test('one certificate after the pre-check, with points and another address, ends at the cashier and in the records', async ({ page, platform }) => {
+  test('one certificate after the pre-check, paid with points, to another address, leaves the list for the records', async ({ page, platform }) => {
     await page.goto('/#/applyCert')
-    await expect(page.locator('.apply-cert__card')).toHaveCount(4)
+    // the mailed certificate is no longer offered
+    await expect(page.locator('.apply-cert__card')).toHaveCount(3)
+    await expect(card(page, 'QMZY2023000104')).toHaveCount(0)
 
     // a certificate collected by proxy is refused; unmarking it leaves the other one
     await card(page, 'QMGX2023000103').click()
@@ -30,22 +32,27 @@ test.describe('collecting certificates', () => {
     expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c103,c101', 'c101'])
 
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：12.50元')
-    await expect(page.locator('.express-check__points')).toContainText('使用积分 ￥3.33')
+    // the account's 860 points cover the fee
+    await expect(page.locator('.express-check__points')).toContainText('使用积分 ￥12.50')
+    await expect(page.locator('.express-check__points')).toContainText('剩余485积分')
     await page.getByRole('button', { name: '使用积分' }).click()
-    await expect(page.locator('.express-check__still')).toHaveText('9.17')
+    await expect(page.locator('.express-check__still')).toHaveText('0.00')
     await page.getByRole('button', { name: '选择地址' }).nth(1).click()
     await page.getByRole('button', { name: '提交运单' }).click()
-    await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w701$/)
+    // nothing left to pay: no cashier, and the member centre shows the points the fee took
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    await expect(page.getByRole('link', { name: /我的积分/ })).toContainText('485')
     const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
     expect(generate.fields).toEqual({ certId: 'c101', addressId: 'a2', receiveType: '03', derateType: '02', batchMailFlag: '01' })
 
     await page.goto('/#/applyCert')
     const record = page.locator('.mailing-records__row').filter({ hasText: '2024年度继续教育公需科目合格证书' })
-    await expect(record).toContainText('未支付')
+    await expect(record).toContainText('已支付')
+    await expect(card(page, 'QMGX2024000101')).toHaveCount(0)
     await record.getByRole('button', { name: '查看信息' }).click()
     await expect(page).toHaveURL(/#\/orderExpress\?id=w701$/)
     await expect(page.locator('.waybill__receiver')).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')
-    await expect(page.locator('.waybill__deductions')).toHaveText('减免清单：减免金额:3.33元，减免方式:积分抵用')
+    await expect(page.locator('.waybill__deductions')).toHaveText('减免清单：减免金额:12.5元，减免方式:积分抵用')
   })
 
   test('a second waybill for a paid certificate sends the learner back to collect again', async ({ page, platform }) => {
@@ -89,7 +96,7 @@ test.describe('collecting certificates', () => {
     await page.goto('/#/wdzs')
     await expect(page.locator('.cert-card')).toHaveCount(6)
     await page.goto('/#/applyCert')
-    await expect(page.locator('.apply-cert__card')).toHaveCount(4)
+    await expect(page.locator('.apply-cert__card')).toHaveCount(3)
     await page.getByRole('link', { name: '批量申领' }).click()
     await expect(page.getByPlaceholder('请输入身份证号')).toBeVisible()
     await page.locator('.heade__back').click()

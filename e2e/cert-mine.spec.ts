@@ -37,7 +37,7 @@ test.describe('my certificates', () => {
     await page.goto('/#/myZsDetail?id=c103')
     await expect(row(page, '代领状态')).toHaveText('同意代领')
     await expect(row(page, '代领人身份证')).toHaveText('110105********0024')
-    await expect(row(page, '被代领人身份证')).toHaveText('340102198803151236')
+    await expect(row(page, '被代领人身份证')).toHaveText('340102199001011236')
     await expect(page.locator('body')).not.toContainText('110105199211300024')
   })
 

@@ -177,14 +177,15 @@ test.describe('study from my classes to the player', () => {
 test.describe('trial study', () => {
   test('plays the first section for a visitor and reports on its timer only', async ({ page, platform }) => {
     await page.clock.install()
-    await page.goto('/#/tryPlayer?courseId=k1&coursewareId=cw1')
+    await page.goto('/#/tryPlayer?courseId=k1&coursewareId=k1-s1')
     await expect(page.locator('.heade__title')).toHaveText('祝您学习愉快！')
-    await expect(page.locator('.try-player__courseware')).toHaveText('课程导学')
+    await expect(page.locator('.try-player__courseware')).toHaveText('建筑结构新规范解读1 第1讲')
+    await expect(page.getByText('所属课程：建筑结构新规范解读1')).toBeVisible()
     const sent = page.waitForRequest(isReport)
     await page.clock.runFor(120000)
     await sent
     const fields = await received(platform)
-    expect(fields).toMatchObject({ courseId: 'k1', coursewareId: 'cw1', lessonStatus: 'incomplete', flag: '0' })
+    expect(fields).toMatchObject({ courseId: 'k1', coursewareId: 'k1-s1', lessonStatus: 'incomplete', flag: '0' })
     // the visitor has no login: the platform's "-1" opens the login screen, with the way back
     await expect(page).toHaveURL(/#\/login\?redirect=/)
   })

@@ -6,6 +6,7 @@ import { seed as learning } from './subsystems/learning'
 import { seed as order } from './subsystems/order'
 import { seed as cert } from './subsystems/cert'
 import { seed as info } from './subsystems/info'
+import { DEMO_IDENTITY } from './demo'
 
 export interface Area {
   codeid: string
@@ -32,7 +33,8 @@ export interface Member {
   userphoto?: string | null
   totalIntegral?: number
   surplusIntegral?: number
-  balance?: string
+  /** yuan */
+  balance?: number
   certFlag?: string
   active?: boolean
 }
@@ -95,11 +97,11 @@ export function seed() {
     windowPicture: { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: 5000 },
     members: [
       {
-        userName: '13800000001',
+        userName: DEMO_IDENTITY.userName,
         password: 'demo1234',
-        realname: '演示学员',
-        mobile: '13800000001',
-        cardno: '340102199001011236',
+        realname: DEMO_IDENTITY.realname,
+        mobile: DEMO_IDENTITY.userName,
+        cardno: DEMO_IDENTITY.cardno,
         sex: '男',
         degree: '本科',
         phone: '05510000000',
@@ -113,7 +115,7 @@ export function seed() {
         userphoto: null,
         totalIntegral: 1200,
         surplusIntegral: 860,
-        balance: '128.50',
+        balance: 128.5,
         certFlag: '02',
         active: true,
       },

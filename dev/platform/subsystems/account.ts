@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
+import { movePoints } from '../funds'
 
 /** The SMS code the stand-in "sends": tests and the demo type it in. */
 export const DEMO_SMS_CODE = '123456'
@@ -301,7 +302,7 @@ export const handlers: Record<string, Handler> = {
       provinceCity: areaNames(data, area) ?? '',
       totalIntegral: 0,
       surplusIntegral: 0,
-      balance: '0.00',
+      balance: 0,
       certFlag: '01',
       active: true,
     }
@@ -320,7 +321,7 @@ export const handlers: Record<string, Handler> = {
       userphoto: found.userphoto ?? null,
       realname: found.realname,
       levelName: levelOf(found.totalIntegral ?? 0)[1],
-      balance: found.balance ?? '0.00',
+      balance: (found.balance ?? 0).toFixed(2),
       surplusIntegral: found.surplusIntegral ?? 0,
       area,
       city: city?.cityname ?? '',
@@ -478,11 +479,7 @@ export const handlers: Record<string, Handler> = {
     if (rows.some((row) => row.time.startsWith(dateText(now)))) return { result: '0' }
     rows.push({ time: timeText(now), integral: 10, describe: '每日签到' })
     data.signs.set(userName, rows)
-    const found = memberNamed(data, userName)
-    if (found) {
-      found.totalIntegral = (found.totalIntegral ?? 0) + 10
-      found.surplusIntegral = (found.surplusIntegral ?? 0) + 10
-    }
+    movePoints(data, userName, 10, '每日签到', '签到奖励')
     return { result: '1' }
   }),
 }

@@ -1,6 +1,7 @@
 import { forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { addOrder } from './order'
+import { addOrder, settleByDeduction } from './order'
+import { CLASS_PURCHASE, deduct, fundsOf } from '../funds'
 
 interface SeedClass {
   id: string
@@ -83,8 +84,8 @@ export interface GeneratedOrder {
   derateType: string
   /** What is left to pay, in yuan. */
   amount: number
-  /** Each class's chosen courses come along, so that the learning side knows what was bought. */
-  classes: { classId: string; className: string; price: number; courseIds: string[] }[]
+  /** Each class's chosen courses and exams come along, so that the order and the learning side know what was bought. */
+  classes: { classId: string; className: string; price: number; courseIds: string[]; courseNames: string[]; examNames: string[] }[]
 }
 
 const TOP = {
@@ -174,6 +175,16 @@ function plans(): ClassPlan[] {
         { cname: '电气安全规程', ccredithour: 12, sections: 6, isExam: '01', cprice: 0 },
       ],
       fields: { isAskHours: '02', classCredithour: 32, classPrice: 680, classType: '02', classPaytype: '02', isClassExam: true },
+    },
+    {
+      className: '2027年机械制造专业课',
+      sub: '070202',
+      area: '3402',
+      courses: [
+        { cname: '机械设计基础提升', ccredithour: 8, sections: 5, isExam: '02' },
+        { cname: '数控加工技术', ccredithour: 6, sections: 4, isExam: '01' },
+      ],
+      fields: { isCourseExam: true },
     },
   )
   return list
@@ -321,7 +332,6 @@ export function seed() {
       courses: {} as Record<string, SeedCourse[]>,
       exams: {} as Record<string, SeedExam[]>,
       carts: { '13800000001': [{ classId: 'c13', courseIds: ['k37'] }] } as Record<string, CartLine[]>,
-      funds: { '13800000001': { balance: 100.3, surplusIntegral: 1000 } } as Record<string, { balance: number; surplusIntegral: number }>,
       ready: false,
     },
     generatedOrders: [] as GeneratedOrder[],
@@ -340,6 +350,18 @@ export function catalogueClass(data: PlatformData, classId: string) {
   const cls = findClass(ready(data), classId)
   if (!cls) return undefined
   return { cls, courses: data.catalogue.courses[cls.id], exams: data.catalogue.exams[cls.id] }
+}
+
+/** A course's sections as the course detail lists them, one video each. */
+function sectionsOf(course: SeedCourse) {
+  return Array.from({ length: course.sections }, (_, i) => ({ id: `${course.id}-s${i + 1}`, cwName: `${course.cname} 第${i + 1}讲`, creditnum: 1 }))
+}
+
+/** A section of a catalogue course with its place in the course, for a trial. */
+export function catalogueSection(data: PlatformData, courseId: string, sectionId: string) {
+  const course = Object.values(ready(data).catalogue.courses).flat().find((c) => c.id === courseId)
+  const at = course ? sectionsOf(course).findIndex((s) => s.id === sectionId) : -1
+  return course && at >= 0 ? { course, section: sectionsOf(course)[at], number: at + 1 } : undefined
 }
 
 function withCatalogue(handler: Handler): Handler {
@@ -405,10 +427,7 @@ export const handlers: Record<string, Handler> = {
     if (!cls || !course) return { result: '0' }
     const pageSize = Number(fields.pageSize) || 10
     const page = Number(fields.pages) || 1
-    const all = Array.from({ length: course.sections }, (_, i) => ({
-      resCourseware: { id: `${course.id}-s${i + 1}`, cwName: `${course.cname} 第${i + 1}讲`, creditnum: 1 },
-      resCourse: { id: course.id },
-    }))
+    const all = sectionsOf(course).map((resCourseware) => ({ resCourseware, resCourse: { id: course.id } }))
     return {
       result: '1',
       course: sentCourse(course),
@@ -530,7 +549,7 @@ export const handlers: Record<string, Handler> = {
     const ids = (fields.classIds ?? '').split(',').filter(Boolean)
     const lines = cartOf(data, userName).filter((line) => ids.includes(line.classId))
     const figures = lines.map((line) => lineFigures(data, line))
-    const funds = data.catalogue.funds[userName] ?? { balance: 0, surplusIntegral: 0 }
+    const funds = fundsOf(data, userName)
     return {
       result: '1',
       classList: figures.map(({ cls, courseCredit, examCredit, priceFen }) => ({
@@ -542,8 +561,8 @@ export const handlers: Record<string, Handler> = {
         credit: courseCredit + examCredit,
       })),
       totalPrice: yuan(figures.reduce((sum, f) => sum + f.priceFen, 0)),
-      balance: funds.balance,
-      surplusIntegral: funds.surplusIntegral,
+      balance: funds.balanceFen / 100,
+      surplusIntegral: funds.points,
     }
   }),
 
@@ -555,22 +574,27 @@ export const handlers: Record<string, Handler> = {
     if (hasUnpaidOrder(data, userName)) return { result: '3' }
     const figures = lines.map((line) => lineFigures(data, line!))
     const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)
-    const funds = data.catalogue.funds[userName] ?? { balance: 0, surplusIntegral: 0 }
-    let deductionFen = 0
-    if (fields.derateType === '01') deductionFen = Math.min(totalFen, Math.max(0, fen(funds.balance)))
-    if (fields.derateType === '02') deductionFen = Math.min(totalFen, Math.max(0, Math.round((funds.surplusIntegral * 100) / 30)))
+    const taken = deduct(data, userName, fields.derateType ?? '', totalFen, CLASS_PURCHASE)
     const n = data.generatedOrders.length + 1
     const order: GeneratedOrder = {
       orderId: `o${Date.now()}${n}`,
       orderNo: `DD2027${String(n).padStart(6, '0')}`,
       classIds: ids,
       derateType: fields.derateType ?? '',
-      amount: yuan(totalFen - deductionFen),
-      classes: figures.map((f) => ({ classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen), courseIds: f.chosen.map((c) => c.id) })),
+      amount: yuan(totalFen - taken.accountFen - taken.pointsFen),
+      classes: figures.map((f) => ({
+        classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen),
+        courseIds: f.chosen.map((c) => c.id), courseNames: f.chosen.map((c) => c.cname), examNames: f.exams.map((e) => e.name),
+      })),
     }
     data.generatedOrders.push(order)
-    addOrder(data, order, userName)
+    const created = addOrder(data, order, userName, taken.points)
     data.catalogue.carts[userName] = cart.filter((line) => !ids.includes(line.classId))
+    // nothing left to pay: the deduction settled the order, no cashier needed
+    if (order.amount === 0) {
+      settleByDeduction(created)
+      return { result: '4' }
+    }
     return { result: '1', orderId: order.orderId }
   }),
 }

@@ -2,9 +2,11 @@ import { forMembers, type Answer, type CallContext, type Handler } from '../cont
 import type { PlatformData } from '../seed'
 import { addPayableExpress, type StandInExpress } from './order'
 import { studiedClasses } from './learning'
+import { DEMO_IDENTITY } from '../demo'
+import { EXPRESS_FEE, deduct, fundsOf } from '../funds'
 
-// The demo member (13800000001) and two other holders whose certificates a batch collects.
-const DEMO = { userName: '13800000001', userId: 'u1', realname: '演示学员', cardno: '340102198803151236', studyNo: 'QM2019000123' }
+// The demo member, under the name and ID number of the account, and two other holders whose certificates a batch collects.
+const DEMO = { ...DEMO_IDENTITY, userId: 'u1', studyNo: 'QM2019000123' }
 const WANG = { userId: 'u2', realname: '王芳', cardno: '340203199007214562', studyNo: 'QM2020000456' }
 const LI = { userId: 'u3', realname: '李强', cardno: '340304197501027896', studyNo: 'QM2018000789' }
 const PROXY = { realname: '赵六', cardno: '110105199211300024' }
@@ -171,7 +173,6 @@ export function seed() {
     certificates,
     /** Express-fee waybills; the express cashier's calls read and pay them too. */
     expressOrders: waybills,
-    certWallet: { [DEMO.userName]: { balance: 5, points: 100 } } as Record<string, { balance: number; points: number }>,
     certHolders: { [DEMO.userName]: DEMO } as Record<string, Holder>,
     waybillCount: 0,
     issuedCount: 0,
@@ -192,7 +193,8 @@ function holderOf(call: CallContext, userName: string): Holder | undefined {
   return holders[userName]
 }
 
-const COLLECTABLE = ['01', '02', '03', '04']
+// not printed, being printed or printed; mailed ("03") and collected ("09") are done with
+const UNCOLLECTED = ['01', '02', '04']
 const SUBJECT_NAMES: Record<string, string> = { '0701': '公需科目', '0702': '专业科目' }
 
 // A class paid and studied through the other subsystems earns its certificate, once.
@@ -224,6 +226,12 @@ function issueStudied(call: CallContext, userName: string, holder: Holder) {
   }
 }
 
+/** Still to be collected: neither mailed nor collected, and its express fee not paid yet. */
+function collectable(data: CertData, c: CertRecord): boolean {
+  const paid = data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
+  return UNCOLLECTED.includes(c.printFlag) && !paid
+}
+
 function ownCerts(call: CallContext, userName: string): CertRecord[] {
   const holder = holderOf(call, userName)
   if (!holder) return []
@@ -233,7 +241,7 @@ function ownCerts(call: CallContext, userName: string): CertRecord[] {
 
 /** Whether the member holds a certificate not yet collected, mailed or handed out. */
 export function hasCollectable(data: PlatformData, userName: string): boolean {
-  return ownCerts({ data, fields: {}, headers: {} }, userName).some((c) => COLLECTABLE.includes(c.printFlag))
+  return ownCerts({ data, fields: {}, headers: {} }, userName).some((c) => collectable(data as unknown as CertData, c))
 }
 
 /** The member's mailing addresses: the account's address book. */
@@ -334,9 +342,8 @@ export const handlers: Record<string, Handler> = {
     return { result: '1', cert: certRecord(data, found), addressArea: waybill?.addressArea ?? '' }
   },
 
-  // the member's certificates not yet collected, mailed or handed out
   '/web/cert/doCertToApply.do': forMembers((call, userName) => {
-    const list = ownCerts(call, userName).filter((c) => COLLECTABLE.includes(c.printFlag))
+    const list = ownCerts(call, userName).filter((c) => collectable(dataOf(call), c))
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(dataOf(call), c)) }
   }),
 
@@ -362,14 +369,13 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/web/cert/toOrderExpressConfirm.do': forMembers((call, userName) => {
-    const data = dataOf(call)
     const addresses = mailingAddresses(call, userName)
-    const wallet = data.certWallet[userName] ?? { balance: 0, points: 0 }
+    const funds = fundsOf(call.data, userName)
     return {
       result: '1',
       totalPrice: feeFor(idsOf(call.fields.certId).length),
-      balance: wallet.balance,
-      surplusIntegral: wallet.points,
+      balance: funds.balanceFen / 100,
+      surplusIntegral: funds.points,
       defaultAddressId: addresses.find((a) => a.isDefault === '02')?.id ?? '',
       addressList: addresses,
     }
@@ -383,13 +389,8 @@ export const handlers: Record<string, Handler> = {
     if (chosen.length === 0 || !address) return { result: '0' }
     const paid = (c: CertRecord) => data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
     if (chosen.some(paid)) return { result: '3' }
-    const wallet = data.certWallet[userName] ?? { balance: 0, points: 0 }
     const totalFen = Math.round(feeFor(chosen.length) * 100)
-    let accountFen = 0
-    let points = 0
-    if (derateType === '01') accountFen = Math.min(Math.round(wallet.balance * 100), totalFen)
-    if (derateType === '02') points = Math.min(wallet.points, Math.ceil((totalFen * 30) / 100))
-    const pointsFen = Math.min(Math.round((points * 100) / 30), totalFen)
+    const { accountFen, points, pointsFen } = deduct(call.data, userName, derateType ?? '', totalFen, EXPRESS_FEE)
     const priceFen = totalFen - accountFen - pointsFen
     data.waybillCount += 1
     const id = `w${700 + data.waybillCount}`
@@ -412,8 +413,6 @@ export const handlers: Record<string, Handler> = {
       c.expressId = id
       c.receiveType = receiveType ?? c.receiveType
     }
-    wallet.balance = (Math.round(wallet.balance * 100) - accountFen) / 100
-    wallet.points -= points
     // nothing left to pay: the deduction settled it, no cashier needed
     return priceFen === 0 ? { result: '2' } : { result: id }
   }),

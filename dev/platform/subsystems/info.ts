@@ -1,4 +1,5 @@
 import { forMembers, type Handler } from '../context'
+import { GRANT, moveBalance } from '../funds'
 
 export interface Article {
   name: string
@@ -76,23 +77,28 @@ function articles(): Article[] {
   return all
 }
 
-function pictureArticles(): PictureArticle[] {
-  const titles = ['2027年度公需课全面上线', '专业课学习季：报班享优惠', '学时证明一键打印', '学历提升咨询开启', '新人助学金限时领取', '证书邮寄服务升级']
+function pictureArticles(grantAmount: string): PictureArticle[] {
+  const titles = ['2027年度公需课全面上线', '专业课学习季：报班享优惠', '学时证明一键打印', '学历提升咨询开启', '新人助学金限时领取', '新人补贴：注册即送学习金']
   const ids = ['p1', 'p2', 'p3', 'p4', 'p5', 'p9']
+  // the home page's pop-up picture (p9) advertises the newcomer grant: its article says what it is
+  const lead: Record<string, string> = {
+    p9: `<p>新学员注册Quelmar继续教育网，即可领取${grantAmount}元助学金，存入学习账户，报名缴费时可直接抵用，使用无门槛。</p><p>助学金只能领取一次，已购买过课程的学员无法领取，助学金不能提现。</p>`,
+  }
   return ids.map((id, i) => ({
     id,
     title: titles[i],
-    desc: `<p>${titles[i]}，欢迎广大专业技术人员登录Quelmar继续教育网参加学习。</p><img alt="" src="/img_data_edit/article-${(i % 3) + 1}.svg"><img alt="" src="/img_data_edit/article-${((i + 1) % 3) + 1}.svg"><p>详情请咨询在线客服。</p>`,
+    desc: `${lead[id] ?? `<p>${titles[i]}，欢迎广大专业技术人员登录Quelmar继续教育网参加学习。</p>`}<img alt="" src="/img_data_edit/article-${(i % 3) + 1}.svg"><img alt="" src="/img_data_edit/article-${((i + 1) % 3) + 1}.svg"><p>详情请咨询在线客服。</p>`,
   }))
 }
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
+  const grantAmount = '50'
   return {
     articles: articles(),
-    pictureArticles: pictureArticles(),
+    pictureArticles: pictureArticles(grantAmount),
     contactPhones: new Set<string>(),
-    grant: { amount: '50', receivedBy: new Set<string>() },
+    grant: { amount: grantAmount, receivedBy: new Set<string>() },
   }
 }
 
@@ -164,6 +170,7 @@ export const handlers: Record<string, Handler> = {
   '/depositLog/getGrant.do': forMembers(({ data, fields }, userName) => {
     if (data.grant.receivedBy.has(userName) || fields.grantNum !== data.grant.amount) return { result: '0' }
     data.grant.receivedBy.add(userName)
+    moveBalance(data, userName, Math.round(Number(data.grant.amount) * 100), GRANT)
     return { result: '1' }
   }),
 }

@@ -1,6 +1,6 @@
 import { forMembers, type Answer, type Fields, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { catalogueClass } from './catalogue'
+import { catalogueClass, catalogueSection } from './catalogue'
 import { paidClassIds } from './order'
 
 // The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
@@ -76,25 +76,54 @@ function enrolledClasses(): EnrolledClass[] {
   ]
 }
 
-const COURSE_NAMES = ['专业技术人员职业道德', '数字经济与创新驱动', '心理健康与压力管理', '信息安全基础', '科研诚信与学术规范', '法治思维与依法行政', '大数据应用概论', '绿色发展理念']
+const CHAPTER_TITLES = ['课程导学', '基本概念', '典型案例', '政策解读', '实践要点', '常见问题', '拓展阅读', '总结与测验']
+const STATUS_OF_MARK: Record<string, string> = { '1': '01', '2': '02', '3': '03' }
+const PROGRESS_OF_STATUS: Record<string, number> = { '01': 0, '02': 40, '03': 100 }
 
-function studyCourses(): StudyCourse[] {
-  const courses = COURSE_NAMES.map((cname, index): StudyCourse => ({
-    classId: 'mc1', id: `k${index + 1}`, cname, ccredithour: 4, hasCredit: index % 3 === 0 ? 4 : index % 3,
-    studystatus: index % 3 === 0 ? '03' : index % 3 === 1 ? '02' : '01', isExam: index % 2 === 0 ? '02' : '01',
-    examscore: index === 0 ? 86.5 : null, examStatus: index === 0 ? '03' : '01',
-  }))
-  courses.push({ classId: 'mc2', id: 'k21', cname: '机械设计基础', ccredithour: 12, hasCredit: 12, studystatus: '03', isExam: '01', examscore: null, examStatus: '' })
-  return courses
+// One row a seeded course, with its chapters as one mark each: "1" not studied, "2" in progress,
+// "3" finished. The course's study state and completed hours follow from them.
+const SEEDED_COURSES: [classId: string, id: string, cname: string, hours: number, isExam: string, chapters: string][] = [
+  ['mc1', 'k1', '专业技术人员职业道德', 4, '02', '21311111'],
+  ['mc1', 'k2', '数字经济与创新驱动', 4, '01', '33333333'],
+  ['mc1', 'k3', '心理健康与压力管理', 4, '02', '11111111'],
+  ['mc1', 'k4', '信息安全基础', 4, '01', '33333333'],
+  ['mc1', 'k5', '科研诚信与学术规范', 4, '02', '33332111'],
+  ['mc1', 'k6', '法治思维与依法行政', 4, '01', '11111111'],
+  ['mc1', 'k7', '大数据应用概论', 4, '02', '33333333'],
+  ['mc1', 'k8', '绿色发展理念', 4, '01', '33211111'],
+  ['mc2', 'k21', '机械设计基础', 12, '01', '33333333'],
+  ['mc2', 'k22', '机械制造工艺', 12, '01', '33333333'],
+]
+/** The one exam taken: passed, after the course was finished. */
+const EXAM_TAKEN = { courseId: 'k7', examscore: 86.5, examStatus: '03' }
+
+/** A course's state follows its chapters: finished when all are, begun when any is; its hours are the finished chapters'. */
+function courseProgress(wares: Courseware[], hours: number): { studystatus: string; hasCredit: number } {
+  const finished = wares.length > 0 && wares.every((w) => w.studystatus === '03')
+  const done = wares.filter((w) => w.studystatus === '03').reduce((sum, w) => sum + w.hours, 0)
+  return {
+    studystatus: finished ? '03' : wares.some((w) => w.studystatus !== '01') ? '02' : '01',
+    hasCredit: finished ? hours : Math.round(done * 10) / 10,
+  }
 }
 
 function coursewares(): Courseware[] {
-  const titles = ['课程导学', '基本概念', '典型案例', '政策解读', '实践要点', '常见问题', '总结与测验']
-  const statuses = ['02', '01', '03', '01', '01', '01', '01']
-  return titles.map((title, index) => ({
-    courseId: 'k1', chapterId: `ch${index + 1}`, coursewareId: `cw${index + 1}`, title, hours: 0.5,
-    progress: statuses[index] === '03' ? 100 : statuses[index] === '02' ? 40 : 0, studystatus: statuses[index],
-  }))
+  return SEEDED_COURSES.flatMap(([, courseId, , hours, , chapters]) =>
+    [...chapters].map((mark, index): Courseware => ({
+      courseId, chapterId: `ch${index + 1}`, coursewareId: `cw${index + 1}`, title: CHAPTER_TITLES[index], hours: hours / chapters.length,
+      progress: PROGRESS_OF_STATUS[STATUS_OF_MARK[mark]], studystatus: STATUS_OF_MARK[mark],
+    })),
+  )
+}
+
+function studyCourses(wares: Courseware[]): StudyCourse[] {
+  return SEEDED_COURSES.map(([classId, id, cname, hours, isExam]) => {
+    const taken = EXAM_TAKEN.courseId === id
+    return {
+      classId, id, cname, ccredithour: hours, ...courseProgress(wares.filter((w) => w.courseId === id), hours), isExam,
+      examscore: taken ? EXAM_TAKEN.examscore : null, examStatus: taken ? EXAM_TAKEN.examStatus : isExam === '02' ? '01' : '',
+    }
+  })
 }
 
 function tracks(): Record<string, StudyTrack> {
@@ -160,24 +189,15 @@ function paper(): Answer {
   }
 }
 
-function creditProof(): Answer {
-  return {
-    year: '2026', className: '2026年度专业技术人员公需课培训班', realname: '演示学员', cardno: '340102199001011234', totalCredit: 12,
-    list: [
-      { codeName: '公需课', courseName: '专业技术人员职业道德', credit: 4 },
-      { codeName: '公需课', courseName: '信息安全基础', credit: 4 },
-      { codeName: '公需课', courseName: '大数据应用概论', credit: 4 },
-    ],
-    userphoto: null, ewm: '/demo/proof-qr.svg', newData: '2026-05-08',
-  }
-}
+// the seeded classes' proofs were issued on this day
+const SEEDED_PROOF_DAY = '2026-05-08'
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
   return {
     /** member → the classes enrolled in besides those paid through the orders */
     enrolledClasses: { [DEMO_MEMBER]: enrolledClasses() } as Record<string, EnrolledClass[]>,
-    studyCourses: studyCourses(),
+    studyCourses: studyCourses(coursewares()),
     coursewares: coursewares(),
     /** member → "course|courseware" → where study stands */
     studyTracks: { [DEMO_MEMBER]: tracks() } as Record<string, Record<string, StudyTrack>>,
@@ -242,15 +262,13 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
       }
     })
     wares.push(...own)
-    const finished = own.length > 0 && own.every((w) => w.studystatus === '03')
     return {
-      classId: cls.id, id, cname: course.cname, ccredithour: course.ccredithour, hasCredit: finished ? course.ccredithour : 0,
-      studystatus: finished ? '03' : own.some((w) => w.studystatus !== '01') ? '02' : '01', isExam: course.isExam,
-      examscore: null, examStatus: '01',
+      classId: cls.id, id, cname: course.cname, ccredithour: course.ccredithour, ...courseProgress(own, course.ccredithour),
+      isExam: course.isExam, examscore: null, examStatus: '01',
     }
   })
   const required = studied.reduce((sum, c) => sum + c.ccredithour, 0)
-  const earned = studied.reduce((sum, c) => sum + c.hasCredit, 0)
+  const earned = finishedHours(studied)
   const top = cls.trainProject.sysCode.sysCode
   const sub = cls.trainProject.sysCode
   const anyExam = cls.isClassExam || cls.isCourseExam || cls.isIndependentExam
@@ -271,14 +289,29 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
   }
 }
 
+/** A class counts the hours of its finished courses. */
+function finishedHours(courses: StudyCourse[]): number {
+  return courses.filter((c) => c.studystatus === '03').reduce((sum, c) => sum + c.ccredithour, 0)
+}
+
 function boughtClasses(data: PlatformData, userName: string): Bought[] {
   const own = new Set((data.enrolledClasses[userName] ?? []).map((c) => c.classId))
   const ids = [...new Set(paidClassIds(data, userName))].filter((id) => !own.has(id))
   return ids.map((id) => boughtClass(data, userName, id)).filter((b): b is Bought => b !== undefined)
 }
 
+/** The seeded classes, their completed hours and pass taken from their courses where they have any here. */
+function seededClasses(data: PlatformData, userName: string): EnrolledClass[] {
+  return (data.enrolledClasses[userName] ?? []).map((enrolled) => {
+    const courses = data.studyCourses.filter((c) => c.classId === enrolled.classId)
+    if (courses.length === 0) return enrolled
+    const hasCredit = finishedHours(courses)
+    return { ...enrolled, hasCredit, isAdopt: hasCredit >= enrolled.classCredithour ? '02' : '01' }
+  })
+}
+
 function classesOf(data: PlatformData, userName: string): EnrolledClass[] {
-  return [...(data.enrolledClasses[userName] ?? []), ...boughtClasses(data, userName).map((b) => b.enrolled)]
+  return [...seededClasses(data, userName), ...boughtClasses(data, userName).map((b) => b.enrolled)]
 }
 
 function coursesOf(data: PlatformData, userName: string): StudyCourse[] {
@@ -314,23 +347,26 @@ export function studiedClasses(data: PlatformData, userName: string) {
     }))
 }
 
-function playInfo(course: StudyCourse | undefined, ware: Courseware | undefined, track: StudyTrack | undefined): Answer {
+const LESSON_STATUS: Record<string, string> = { '01': 'not attempted', '02': 'incomplete', '03': 'completed' }
+
+function playInfo(cName: string, ware: Courseware | undefined, track: StudyTrack | undefined): Answer {
   if (!ware) return { result: '0' }
   return {
-    result: '1', launch: VIDEO, lessonStatus: track?.lessonStatus ?? 'not attempted', chapterhours: track?.position ?? 0,
+    result: '1', launch: VIDEO, lessonStatus: track?.lessonStatus ?? LESSON_STATUS[ware.studystatus], chapterhours: track?.position ?? 0,
     mediaduration: VIDEO_SECONDS, courseId: ware.courseId, coursewareId: ware.coursewareId, chapterId: ware.chapterId, trackMode: 'normal',
-    lessonLocation: '', suspendData: '', cwName: ware.title, cName: course?.cname ?? '',
+    lessonLocation: '', suspendData: '', cwName: ware.title, cName,
   }
 }
 
-function proofOf(data: PlatformData, userName: string, bought: Bought): Answer {
+/** The study-hours proof of a class: the member's own name and ID number, and the finished courses. */
+function proofOf(data: PlatformData, userName: string, enrolled: EnrolledClass, courses: StudyCourse[], issuedOn: string): Answer {
   const member = data.members.find((m) => m.userName === userName)
-  const done = bought.courses.filter((c) => c.hasCredit > 0)
+  const finished = courses.filter((c) => c.studystatus === '03')
   return {
-    year: bought.enrolled.year, className: bought.enrolled.className, realname: member?.realname ?? '', cardno: member?.cardno ?? '',
-    totalCredit: bought.enrolled.hasCredit,
-    list: done.map((c) => ({ codeName: bought.top.codeName, courseName: c.cname, credit: c.hasCredit })),
-    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: new Date().toISOString().slice(0, 10),
+    year: enrolled.year, className: enrolled.className, realname: member?.realname ?? '', cardno: member?.cardno ?? '',
+    totalCredit: enrolled.hasCredit,
+    list: finished.map((c) => ({ codeName: enrolled.codeParentName, courseName: c.cname, credit: c.hasCredit })),
+    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: issuedOn,
   }
 }
 
@@ -375,15 +411,19 @@ export const handlers: Record<string, Handler> = {
     const coursewareId = fields.coursewareId ?? ''
     const course = coursesOf(data, userName).find((c) => c.id === courseId)
     const ware = waresOf(data, userName, courseId).find((w) => w.coursewareId === coursewareId)
-    return playInfo(course, ware, trackOf(data, userName, courseId, coursewareId))
+    return playInfo(course?.cname ?? '', ware, trackOf(data, userName, courseId, coursewareId))
   }),
 
-  '/user/toTryStudy.html': ({ fields }) =>
-    playInfo(
-      studyCourses().find((c) => c.id === fields.courseId),
-      coursewares().find((w) => w.courseId === fields.courseId && w.coursewareId === fields.coursewareId),
-      undefined,
-    ),
+  // a trial plays a section of a catalogue course, as the course detail lists it, from the start
+  '/user/toTryStudy.html': ({ data, fields }) => {
+    const found = catalogueSection(data, fields.courseId ?? '', fields.coursewareId ?? '')
+    if (!found) return { result: '0' }
+    const { course, section, number } = found
+    return playInfo(course.cname, {
+      courseId: course.id, chapterId: `${course.id}-ch${number}`, coursewareId: section.id, title: section.cwName,
+      hours: section.creditnum, progress: 0, studystatus: '01',
+    }, undefined)
+  },
 
   '/user/updateDBTrack.do': forMembers(({ data, fields }, userName) => {
     data.trackReports.push({ ...fields })
@@ -397,9 +437,10 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/user/findCredit.do': forMembers(({ data, fields }, userName) => {
-    if ((data.enrolledClasses[userName] ?? []).some((c) => c.classId === fields.classId)) return creditProof()
+    const seeded = seededClasses(data, userName).find((c) => c.classId === fields.classId)
+    if (seeded) return proofOf(data, userName, seeded, coursesOf(data, userName).filter((c) => c.classId === seeded.classId), SEEDED_PROOF_DAY)
     const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
-    return bought ? proofOf(data, userName, bought) : { result: '0' }
+    return bought ? proofOf(data, userName, bought.enrolled, bought.courses, new Date().toISOString().slice(0, 10)) : { result: '0' }
   }),
 
   '/exam/toExamEntry.do': forMembers(({ data, fields }, userName) => {

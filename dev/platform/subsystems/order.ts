@@ -3,6 +3,7 @@
 import type { CallContext, Fields, Handler } from '../context'
 import { forMembers } from '../context'
 import type { PlatformData } from '../seed'
+import { giveBack } from '../funds'
 
 const DEMO_MEMBER = '13800000001'
 /** Time an unpaid order may wait for its payment. */
@@ -21,6 +22,8 @@ export interface StandInOrder {
   ordPaySource: string
   ordAccountMoney: number
   ordIntegralMoney: number
+  /** The points the deduction took, given back with the balance part when the order is called off. */
+  pointsUsed: number
   ordType: string
   invoiceClainType: '01' | '02'
   invoiceBatch: string
@@ -86,6 +89,7 @@ function order(fields: Partial<StandInOrder> & Pick<StandInOrder, 'id' | 'ordNo'
     ordPaySource: '',
     ordAccountMoney: 0,
     ordIntegralMoney: 0,
+    pointsUsed: 0,
     ordType: '01',
     invoiceClainType: '01',
     invoiceBatch: '',
@@ -175,11 +179,20 @@ export function seed() {
   return { orders, payableExpresses, invoices }
 }
 
+interface PlacedClass {
+  classId: string
+  className: string
+  price: number
+  courseNames: string[]
+  examNames: string[]
+}
+
 /** What a check-out hands over: its new order, unpaid, with the full time to pay ahead of it. */
 export function addOrder(
   data: PlatformData,
-  placed: { orderId: string; orderNo: string; classIds: string[]; derateType: string; amount: number; classes: { classId: string; className: string; price: number }[] },
+  placed: { orderId: string; orderNo: string; classIds: string[]; derateType: string; amount: number; classes: PlacedClass[] },
   userName = DEMO_MEMBER,
+  pointsUsed = 0,
 ): StandInOrder {
   const totalFen = placed.classes.reduce((sum, item) => sum + Math.round(item.price * 100), 0)
   const payableFen = Math.round(placed.amount * 100)
@@ -193,12 +206,25 @@ export function addOrder(
     ordMoneysum: placed.amount,
     ordAccountMoney: placed.derateType === '01' ? deducted : 0,
     ordIntegralMoney: placed.derateType === '02' ? deducted : 0,
+    pointsUsed,
     payBy: Date.now() + PAY_MINUTES * 60000,
     classIds: [...placed.classIds],
-    courses: placed.classes.map((item) => ({ className: item.className, cname: '班级全部课程' })),
+    courses: placed.classes.flatMap((item) => item.courseNames.map((cname) => ({ className: item.className, cname }))),
+    exams: placed.classes.flatMap((item) => item.examNames.map((name) => ({ className: item.className, name }))),
   })
   data.orders.unshift(created)
   return created
+}
+
+/** An order whose deduction left nothing to pay is paid by it. */
+export function settleByDeduction(item: StandInOrder) {
+  Object.assign(item, { ordStatus: '20', ordPaytype: item.ordAccountMoney > 0 ? '02' : '00', ordPaytime: stamp(new Date()), ordPaySource: '02' })
+}
+
+// An order called off, by the member or by its time running out, gives its deduction back.
+function callOff(data: PlatformData, item: StandInOrder) {
+  item.ordStatus = '00'
+  giveBack(data, item.userName, Math.round(item.ordAccountMoney * 100), item.pointsUsed)
 }
 
 /** A waybill the express-fee check has generated, made payable at the express cashier. */
@@ -216,7 +242,7 @@ export function paidClassIds(data: PlatformData, userName: string): string[] {
 // Unpaid orders whose time is up are closed when next looked at.
 function closeLapsed(data: PlatformData) {
   const now = Date.now()
-  for (const item of data.orders) if (item.ordStatus === '01' && item.payBy <= now) item.ordStatus = '00'
+  for (const item of data.orders) if (item.ordStatus === '01' && item.payBy <= now) callOff(data, item)
 }
 
 function secondsLeft(item: StandInOrder): number {
@@ -384,7 +410,7 @@ export const handlers: Record<string, Handler> = {
   '/order/doCancelOrder.do': forMembers(({ data, fields }, userName) => {
     const found = memberOrder(data, userName, fields.orderId)
     if (!found || found.ordStatus !== '01') return { result: '0' }
-    found.ordStatus = '00'
+    callOff(data, found)
     return { result: '1' }
   }),
 

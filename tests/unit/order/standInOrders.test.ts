@@ -9,11 +9,14 @@ const call = (data: ReturnType<typeof seed>, path: string, fields: Record<string
 }
 
 describe("the stand-in's orders", () => {
-  it('turns a check-out into an unpaid order with the full time to pay and its deduction', () => {
+  it('turns a check-out into an unpaid order with the full time to pay, its deduction and what was bought', () => {
     const data = seed()
     addOrder(data, {
       orderId: 'n1', orderNo: 'DDN1', classIds: ['c1', 'c2'], derateType: '02', amount: 19.9,
-      classes: [{ classId: 'c1', className: '班一', price: 10 }, { classId: 'c2', className: '班二', price: 10.3 }],
+      classes: [
+        { classId: 'c1', className: '班一', price: 10, courseNames: ['课一'], examNames: ['考一'] },
+        { classId: 'c2', className: '班二', price: 10.3, courseNames: ['课二', '课三'], examNames: [] },
+      ],
     })
     const pay = call(data, '/order/toPayOrder.do', { orderId: 'n1' })
     expect(pay).toMatchObject({ ordId: 'n1', ordNo: 'DDN1', ordTotalMoney: 19.9 })
@@ -22,6 +25,12 @@ describe("the stand-in's orders", () => {
     expect(left).toBeLessThanOrEqual(PAY_MINUTES * 60)
     const detail = call(data, '/order/toOrderDetail.do', { orderId: 'n1' })
     expect(detail).toMatchObject({ ordTotalMoney: 20.3, ordMoneysum: 19.9, ordIntegralMoney: 0.4, ordAccountMoney: 0, ordStatus: '01' })
+    expect(detail.orderDetailList).toEqual([
+      { trainClass: { className: '班一' }, resCourse: { cname: '课一' } },
+      { trainClass: { className: '班二' }, resCourse: { cname: '课二' } },
+      { trainClass: { className: '班二' }, resCourse: { cname: '课三' } },
+    ])
+    expect(detail.independentExamList).toEqual([{ trainClass: { className: '班一' }, examQuiz: { name: '考一' } }])
     expect((call(data, '/order/toOrderList.do', { ordStatus: '01' }).orderList as { id: string }[]).map((o) => o.id)).toContain('n1')
   })
 
