@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
 
 export const WECHAT_UA =
@@ -77,4 +77,20 @@ export async function signIn(page: Page, request: APIRequestContext, baseURL: st
   const { token } = (await response.json()) as { token: string }
   await page.addInitScript((value) => localStorage.setItem('zezi_token', value), token)
   return token
+}
+
+/** Taps the element as a finger would: a touch at the centre of its box, so whatever lies on top there takes it. */
+export async function fingerTap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element to tap has no box')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** The box of an element in page coordinates, for comparing boxes of one screen. */
+export async function pageBox(target: Locator) {
+  return target.evaluate((element) => {
+    const rect = element.getBoundingClientRect()
+    return { left: rect.left + scrollX, top: rect.top + scrollY, right: rect.right + scrollX, bottom: rect.bottom + scrollY }
+  })
 }
