@@ -24,7 +24,6 @@ async function nextCaptcha(page: Page, server: Platform, inSection: Locator) {
 
 // the printable forms are wider than the phone: the page zooms out, and the tap must still land
 async function tapBack(page: Page) {
-  await expect(page.locator('#loading')).toBeHidden()
   await fingerTap(page, page.getByRole('button', { name: '返回' }))
 }
 

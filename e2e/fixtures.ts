@@ -79,9 +79,23 @@ export async function signIn(page: Page, request: APIRequestContext, baseURL: st
   return token
 }
 
-/** Taps the element as a finger would: a touch at the centre of its box, so whatever lies on top there takes it. */
+/**
+ * Taps the element as a finger would: a touch at the centre of its box, once the element is what
+ * lies on top there (a passing overlay has gone; a layer drawn over it for good fails the test).
+ */
 export async function fingerTap(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(
+      () =>
+        target.evaluate((element) => {
+          const rect = element.getBoundingClientRect()
+          const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+          return hit !== null && element.contains(hit)
+        }),
+      { message: 'the element is on top at its centre' },
+    )
+    .toBe(true)
   const box = await target.boundingBox()
   if (!box) throw new Error('the element to tap has no box')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

@@ -249,7 +249,6 @@ test.describe('my classes', () => {
 
     // at the phone's own viewport "返回" lies above the form's background and takes a finger's tap
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('minimum-scale=1')
-    await expect(page.locator('#loading')).toBeHidden()
     await fingerTap(page, page.getByRole('button', { name: '返回' }))
     await expect(page).toHaveURL(/#\/myClass$/)
     await expect(page.locator('.class-card').first()).toBeVisible()
