@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
 
 export const WECHAT_UA =
@@ -107,4 +107,24 @@ export async function pageBox(target: Locator) {
     const rect = element.getBoundingClientRect()
     return { left: rect.left + scrollX, top: rect.top + scrollY, right: rect.right + scrollX, bottom: rect.bottom + scrollY }
   })
+}
+
+/**
+ * Holds the platform's answers to one call until the test lets them go: the calls wait in the
+ * page's network, and reach the platform (and its record of calls) only when released.
+ */
+export async function holdCalls(page: Page, path: string) {
+  const pattern = `**/api${path}`
+  const held: Route[] = []
+  let releasing = false
+  await page.route(pattern, (route) => (releasing ? route.continue() : void held.push(route)))
+  return {
+    held: () => held.length,
+    /** Lets every held call go on to the platform, and the later ones straight through. */
+    async release() {
+      releasing = true
+      for (const route of held.splice(0)) await route.continue()
+      await page.unroute(pattern)
+    },
+  }
 }
