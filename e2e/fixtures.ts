@@ -110,14 +110,18 @@ export async function pageBox(target: Locator) {
 }
 
 /**
- * Holds the platform's answers to one call until the test lets them go: the calls wait in the
- * page's network, and reach the platform (and its record of calls) only when released.
+ * Holds the platform's answers to one call (its first `times` calls) until the test lets them go:
+ * the calls wait in the page's network, and reach the platform (and its record of calls) only when released.
  */
-export async function holdCalls(page: Page, path: string) {
+export async function holdCalls(page: Page, path: string, times = Infinity) {
   const pattern = `**/api${path}`
   const held: Route[] = []
   let releasing = false
-  await page.route(pattern, (route) => (releasing ? route.continue() : void held.push(route)))
+  let seen = 0
+  await page.route(pattern, (route) => {
+    seen += 1
+    return releasing || seen > times ? route.continue() : void held.push(route)
+  })
   return {
     held: () => held.length,
     /** Lets every held call go on to the platform, and the later ones straight through. */
