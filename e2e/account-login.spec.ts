@@ -118,7 +118,6 @@ test.describe('password login', () => {
     const password = page.getByPlaceholder('请输入密码')
     await password.press('Enter')
     await password.press('Enter')
-    await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(login.held).toBe(1)
     await login.release()
     await expect(page.getByRole('alert')).toContainText('你还有7次机会！')

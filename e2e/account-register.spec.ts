@@ -95,7 +95,6 @@ test.describe('registration', () => {
     const name = page.getByPlaceholder('请输入姓名')
     await name.press('Enter')
     await name.press('Enter')
-    await page.getByRole('button', { name: '注册' }).click()
     await expect.poll(register.held).toBe(1)
     await register.release()
     await expect(page.getByRole('alert')).toHaveText('请完善注册信息')
