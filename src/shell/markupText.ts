@@ -9,7 +9,7 @@ const BLOCKS = new Set([
 ])
 
 /**
- * The words of a piece of server markup as plain text: tags gone, character references decoded,
+ * The words of server markup as plain text: tags gone, character references decoded,
  * each paragraph, block and `<br>` a line break. The markup is parsed into a document of its own,
  * which runs no script and loads nothing, and only its text is read out of it.
  */
