@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_MEMBER, signIn } from './fixtures'
+import { test, expect, DEMO_MEMBER, holdCalls, signIn } from './fixtures'
 
 const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
 
@@ -109,6 +109,37 @@ test.describe('password login', () => {
     await expect(page.getByRole('alert')).toContainText('你还有7次机会！')
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.getByRole('alert')).toContainText('你还有6次机会！')
+  })
+
+  test('Enter pressed twice while the answer is on its way sends one login and counts one try', async ({ page, platform }) => {
+    await page.goto('/#/login')
+    await fillLogin(page, DEMO_MEMBER.userName, 'wrong-one')
+    const login = await holdCalls(page, '/user/doLogin.do')
+    const password = page.getByPlaceholder('请输入密码')
+    await password.press('Enter')
+    await password.press('Enter')
+    await expect.poll(login.held).toBe(1)
+    await login.release()
+    await expect(page.getByRole('alert')).toContainText('你还有7次机会！')
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/doLogin.do')).toHaveLength(1)
+
+    // once answered, the next Enter is a new attempt
+    await password.press('Enter')
+    await expect(page.getByRole('alert')).toContainText('你还有6次机会！')
+    expect(await platform.calls('/user/doLogin.do')).toHaveLength(2)
+  })
+
+  test('a login call that fails lets the learner try again', async ({ page, platform }) => {
+    await page.goto('/#/login')
+    await fillLogin(page, DEMO_MEMBER.userName, DEMO_MEMBER.password)
+    await page.route('**/api/user/doLogin.do', (route) => route.fulfill({ status: 500, body: 'down' }), { times: 1 })
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('服务异常，请稍后再试')).toBeVisible()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    expect(await platform.calls('/user/doLogin.do')).toHaveLength(1)
   })
 
   test('the SMS link carries the redirect over, and back goes two entries with a redirect', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, pageBox, signIn } from './fixtures'
 
 test.describe('member centre', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
@@ -34,6 +34,26 @@ test.describe('member centre', () => {
     await page.getByText('即将上线').click()
     await expect(page).toHaveURL(/#\/memberCenter$/)
     expect((await platform.calls('/user/toPersonalCenter.do')).length).toBeGreaterThan(1)
+  })
+
+  test('writes "即将上线" on the covered tile clear of its icon and its label, inside the tile', async ({ page }) => {
+    await page.goto('/#/memberCenter')
+    const tile = page.locator('.member__tile--covered')
+    const words = tile.getByText('即将上线', { exact: true })
+    await expect(words).toBeVisible()
+    await expect(tile.getByText('赚取积分', { exact: true })).toBeVisible()
+    const [wordsBox, iconBox, labelBox, tileBox] = await Promise.all([
+      pageBox(words), pageBox(tile.locator('img')), pageBox(tile.getByText('赚取积分', { exact: true })), pageBox(tile),
+    ])
+    const overlap = (a: typeof wordsBox, b: typeof wordsBox) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+    expect(overlap(wordsBox, iconBox), 'the words lie over the icon').toBe(false)
+    expect(overlap(wordsBox, labelBox), 'the words lie over the label').toBe(false)
+    expect(wordsBox.top).toBeGreaterThanOrEqual(tileBox.top)
+    expect(wordsBox.left).toBeGreaterThanOrEqual(tileBox.left)
+    expect(wordsBox.right).toBeLessThanOrEqual(tileBox.right)
+    // the four tiles stay level: every icon at the same height
+    const tops = await page.locator('.member__tile img').evaluateAll((icons) => icons.map((icon) => Math.round(icon.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(1)
   })
 
   test('keeps a chosen area, hides the certificate row without the flag, and shows the default portrait', async ({ page, platform }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type PlatformControl } from './fixtures'
+import { test, expect, holdCalls, type PlatformControl } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const NEW_PHONE = '13912345678'
@@ -85,6 +85,23 @@ test.describe('registration', () => {
       if (emptied) await expect(page.getByPlaceholder(emptied)).toHaveValue('')
     }
     await expect(page).toHaveURL(/#\/register$/)
+  })
+
+  test('Enter pressed twice while the answer is on its way sends one registration; the answer frees the next', async ({ page, platform, server }) => {
+    await page.goto('/#/register')
+    await fillForm(page, platform, server)
+    await platform.answer('/user/doRegister.html', { result: '0' })
+    const register = await holdCalls(page, '/user/doRegister.html')
+    const name = page.getByPlaceholder('请输入姓名')
+    await name.press('Enter')
+    await name.press('Enter')
+    await expect.poll(register.held).toBe(1)
+    await register.release()
+    await expect(page.getByRole('alert')).toHaveText('请完善注册信息')
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/doRegister.html')).toHaveLength(1)
+    await name.press('Enter')
+    await expect.poll(async () => (await platform.calls('/user/doRegister.html')).length).toBe(2)
   })
 
   test('an untouched form sends nothing and shows nothing', async ({ page, platform }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, holdCalls } from './fixtures'
 
 const codeLabel = (page: Page) => page.locator('.auth__code-label')
 
@@ -97,6 +97,25 @@ test.describe('SMS login', () => {
       await expect(page).toHaveURL(/#\/smsLogin$/)
     })
   }
+
+  test('Enter pressed twice while the answer is on its way sends one login; the answer frees the next', async ({ page, platform }) => {
+    await platform.answer('/user/doSmsLogin.do', { result: '4' })
+    await page.goto('/#/smsLogin')
+    await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001')
+    await expect.poll(async () => (await platform.calls('/user/toOnlyUser.html')).length).toBe(1)
+    const code = page.getByPlaceholder('短信验证码')
+    await code.pressSequentially('9999')
+    const login = await holdCalls(page, '/user/doSmsLogin.do')
+    await code.press('Enter')
+    await code.press('Enter')
+    await expect.poll(login.held).toBe(1)
+    await login.release()
+    await expect(page.getByRole('alert')).toHaveText('短信验证错误')
+    await page.waitForLoadState('networkidle')
+    expect(await platform.calls('/user/doSmsLogin.do')).toHaveLength(1)
+    await code.press('Enter')
+    await expect.poll(async () => (await platform.calls('/user/doSmsLogin.do')).length).toBe(2)
+  })
 
   test('an empty form warns before sending', async ({ page, platform }) => {
     await page.goto('/#/smsLogin')

@@ -26,6 +26,30 @@ test.describe('enrolment', () => {
     expect(await platform.calls('/order/toNoPayOrder.do')).toHaveLength(2)
   })
 
+  test('shows the class introduction and notice as their words, line by line, and runs none of their markup', async ({ page, platform }) => {
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await platform.answer('/class/toEnterClass.do', {
+      result: '1',
+      tClass: {
+        id: 'c1', className: '演示班级', classType: '01', isAskHours: '02',
+        classDesc: '<p>第一段：建筑&amp;结构</p>\n<p>第二段<br/>换行 &lt;p&gt;</p><!-- 内部备注 --><img src="/demo/pwned.svg" onerror="window.hacked=1"><script>window.hacked=2</script>',
+        classDemo: '<div>须知：</div><ul><li>按时&nbsp;学习</li><li><b>按时</b>考试</li></ul><style>p{display:none}</style>',
+      },
+      isIndependentExam: false,
+    })
+    await page.goto('/#/ensureClass?classId=c1')
+    const [intro, notice] = [0, 1].map((at) => page.locator('.ensure-class__plain').nth(at))
+    await expect(intro).toBeVisible()
+    expect(await intro.innerText()).toBe('第一段：建筑&结构\n第二段\n换行 <p>')
+    expect(await notice.innerText()).toBe('须知：\n按时\u00a0学习\n按时考试')
+    await expect(page.locator('.ensure-class__text').locator('*')).toHaveCount(4)
+    await expect(page.locator('.ensure-class__text img, .ensure-class__text script')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+    expect(asked).not.toContain('/demo/pwned.svg')
+  })
+
   test('a class of the transfer training goes to the cart whole', async ({ page, platform }) => {
     await page.goto('/#/ensureClass?classId=c17')
     await expect(page.getByText('专业分类 : 转岗培训(电工转岗)')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, fingerTap, pageBox } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
@@ -22,10 +22,9 @@ async function nextCaptcha(page: Page, server: Platform, inSection: Locator) {
   return server.data().captchas.get(clientId ?? '') ?? ''
 }
 
-// The printable forms are wider than the phone, so the page zooms out; the emulated phone then
-// misplaces taps, and the button is pressed from the keyboard instead.
-async function pressBack(page: Page) {
-  await page.getByRole('button', { name: '返回' }).press('Enter')
+// the printable forms are wider than the phone: the page zooms out, and the tap must still land
+async function tapBack(page: Page) {
+  await fingerTap(page, page.getByRole('button', { name: '返回' }))
 }
 
 const section = (page: Page, name: string) => page.locator('.zscy__section').filter({ hasText: name })
@@ -63,7 +62,7 @@ test.describe('public verification', () => {
     await expect(page.locator('.cert-form__name')).toHaveText('演示学员')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await expect(page).toHaveTitle('证书查验')
-    await pressBack(page)
+    await tapBack(page)
     await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
     expect(await viewport(page)).toBe(PAGE_VIEWPORT)
     await page.goBack()
@@ -118,8 +117,34 @@ test.describe('public verification', () => {
     await expect(page.locator('.proof__row')).toHaveCount(4)
     await expect(page.locator('.proof__heading')).toHaveText('[2024]年度专业技术人员继续教育学时证明')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
-    await pressBack(page)
+    await tapBack(page)
     await expect(page).toHaveURL(/#\/xsdetail/)
+    expect(await viewport(page)).toBe(PAGE_VIEWPORT)
+  })
+
+  test('a proof without course rows keeps its verification block inside the last row, and "返回" takes a tap', async ({ page, platform }) => {
+    await platform.answer('/web/cert/findCredit.html', {
+      result: '1', ewm: '/demo/check-qr.svg', userphoto: null, year: '2024', className: '建筑工程2024年度班',
+      realname: '王芳', cardno: '340203199007214562', totalCredit: '0', list: [], newData: '2024-05-09 10:00:00',
+    })
+    await page.goto('/#/zscy')
+    await expect(page.getByRole('button', { name: '学时查询' })).toBeVisible()
+    await page.evaluate(() => { location.hash = '#/xsscan?userId=u2&classId=k202402' })
+    await expect(page.locator('.proof__none')).toHaveText('暂无数据！')
+    expect(await viewport(page)).toBe(PRINT_VIEWPORT)
+
+    const table = await pageBox(page.locator('.proof__table'))
+    const lastRow = await pageBox(page.locator('.proof__closing-cell'))
+    for (const part of ['.proof__check', '.proof__check-picture', '.proof__check-words']) {
+      const box = await pageBox(page.locator(part))
+      expect(box.top, part).toBeGreaterThanOrEqual(lastRow.top)
+      expect(box.bottom, part).toBeLessThanOrEqual(table.bottom)
+      expect(box.bottom, part).toBeLessThanOrEqual(lastRow.bottom)
+    }
+
+    await tapBack(page)
+    await expect(page).toHaveURL(/#\/zscy$/)
+    await expect(page.getByRole('button', { name: '学时查询' })).toBeVisible()
     expect(await viewport(page)).toBe(PAGE_VIEWPORT)
   })
 

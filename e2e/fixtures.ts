@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
 
 export const WECHAT_UA =
@@ -77,4 +77,58 @@ export async function signIn(page: Page, request: APIRequestContext, baseURL: st
   const { token } = (await response.json()) as { token: string }
   await page.addInitScript((value) => localStorage.setItem('zezi_token', value), token)
   return token
+}
+
+/**
+ * Taps the element as a finger would: a touch at the centre of its box, once the element is what
+ * lies on top there (a passing overlay has gone; a layer drawn over it for good fails the test).
+ */
+export async function fingerTap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(
+      () =>
+        target.evaluate((element) => {
+          const rect = element.getBoundingClientRect()
+          const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+          return hit !== null && element.contains(hit)
+        }),
+      { message: 'the element is on top at its centre' },
+    )
+    .toBe(true)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element to tap has no box')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** The box of an element in page coordinates, for comparing boxes of one screen. */
+export async function pageBox(target: Locator) {
+  return target.evaluate((element) => {
+    const rect = element.getBoundingClientRect()
+    return { left: rect.left + scrollX, top: rect.top + scrollY, right: rect.right + scrollX, bottom: rect.bottom + scrollY }
+  })
+}
+
+/**
+ * Holds the platform's answers to one call (its first `times` calls) until the test lets them go:
+ * the calls wait in the page's network, and reach the platform (and its record of calls) only when released.
+ */
+export async function holdCalls(page: Page, path: string, times = Infinity) {
+  const pattern = `**/api${path}`
+  const held: Route[] = []
+  let releasing = false
+  let seen = 0
+  await page.route(pattern, (route) => {
+    seen += 1
+    return releasing || seen > times ? route.continue() : void held.push(route)
+  })
+  return {
+    held: () => held.length,
+    /** Lets every held call go on to the platform, and the later ones straight through. */
+    async release() {
+      releasing = true
+      for (const route of held.splice(0)) await route.continue()
+      await page.unroute(pattern)
+    },
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, holdCalls } from './fixtures'
 
 function hashQuery(page: Page): Record<string, string> {
   const hash = new URL(page.url()).hash
@@ -215,4 +215,39 @@ test('keeps the article shown when a move fails, with the body emptied and the a
   await platform.reset()
   await page.reload()
   await expect(headline).toHaveText('新版职称评审办法解读')
+})
+
+test.describe('a slow answer for an article the learner has left', () => {
+  for (const [screen, path, key, headline] of [
+    ['article', '/notifyDetail?codeNo=150104&', 'name', '.article-detail__title'],
+    ['help article', '/helpDetail?codeNo=151103&', 'name', '.article-detail__title'],
+    ['picture article', '/carouselFigureDetail?', 'picId', '.picture-detail__title'],
+  ]) {
+    test(`leaves the ${screen} the address names`, async ({ page, platform }) => {
+      const call = key === 'picId' ? '/info/tofindPictureDetail.html' : '/info/toInfoMessageDetail.html'
+      for (const id of ['A', 'B']) {
+        const answer = key === 'picId'
+          ? { picMsg: { picTitle: `文章${id}`, picDesc: `<p>正文${id}</p>` }, relatedPicList: [] }
+          : { title: `文章${id}`, publishtime: '2026-01-01 10:00:00', publishfrom: '演示', infoContent: `<p>正文${id}</p>`, relatedInfoMessageList: [] }
+        await platform.answer(call, answer, { [key]: id })
+      }
+      await page.goto('/#/')
+      await expect(page.locator('.articles__line').first()).toBeVisible()
+      const slow = await holdCalls(page, call, 1)
+      await page.evaluate((address) => { location.hash = address }, `#${path}${key}=A`)
+      await expect.poll(slow.held).toBe(1)
+      // the same screen is given another article while the first is still on its way
+      await page.evaluate((address) => { location.hash = address }, `#${path}${key}=B`)
+      await expect(page.locator(headline)).toHaveText('文章B')
+
+      const late = page.waitForResponse((response) => response.url().endsWith(call) && new URLSearchParams(response.request().postData() ?? '').get(key) === 'A')
+      await slow.release()
+      await (await late).finished()
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      await expect(page.locator(headline)).toHaveText('文章B')
+      await expect(page.locator('.article-body')).toHaveText('正文B')
+      expect(new URL(page.url()).hash).toBe(`#${path}${key}=B`)
+      expect((await platform.calls(call)).map((c) => c.fields[key])).toEqual(['B', 'A'])
+    })
+  }
 })

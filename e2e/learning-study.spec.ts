@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, type PlatformControl } from './fixtures'
+import { test, expect, fingerTap, signIn, type PlatformControl } from './fixtures'
 
 const TRACK = '/api/user/updateDBTrack.do'
 const FIELD_ORDER = ['position', 'duration', 'courseId', 'coursewareId', 'chapterId', 'trackMode', 'lessonStatus', 'lessonLocation', 'suspendData', 'flag']
@@ -247,5 +247,11 @@ test.describe('my classes', () => {
     await expect(page.getByText('2026 年 05 月 08 日')).toBeVisible()
     expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1' }])
     expect(await page.title()).toBe('学时证书')
+
+    // at the phone's own viewport "返回" lies above the form's background and takes a finger's tap
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('minimum-scale=1')
+    await fingerTap(page, page.getByRole('button', { name: '返回' }))
+    await expect(page).toHaveURL(/#\/myClass$/)
+    await expect(page.locator('.class-card').first()).toBeVisible()
   })
 })

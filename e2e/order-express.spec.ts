@@ -1,4 +1,4 @@
-import { test, expect, signIn, WECHAT_UA } from './fixtures'
+import { test, expect, fingerTap, signIn, WECHAT_UA } from './fixtures'
 
 test.describe('express-fee cashier', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
@@ -20,8 +20,11 @@ test.describe('express-fee cashier', () => {
   test('sends the learner to the WeChat H5 page and asks the platform on the way back', async ({ page, platform }) => {
     await page.goto('/#/myExpress/pay?expressId=e2001&isClickWxPayBtn=false')
     await expect(page.getByText('运单编号：YD202600001')).toBeVisible()
-    await page.getByRole('radio', { name: '微信支付' }).click()
-    await page.getByRole('button', { name: /确认支付/ }).click()
+    // the learner taps the method's words, not its circle
+    await fingerTap(page, page.getByText('微信支付', { exact: true }))
+    await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'false')
+    await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
     await expect(page.getByText('演示微信H5支付')).toBeVisible()
     const redirect = new URL(page.url()).searchParams.get('redirect_url')!
     expect(redirect).toMatch(/#\/myExpress\/pay\?expressId=e2001&isClickWxPayBtn=true$/)

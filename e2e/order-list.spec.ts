@@ -142,6 +142,28 @@ test.describe('order list', () => {
     await expect.poll(() => loads.count).toBeGreaterThanOrEqual(1)
   })
 
+  test('reloads once when a clock runs out, and not again when the platform still gives that order time', async ({ page, platform }) => {
+    await platform.answer('/order/toOrderList.do', unpaid('00:00:02'))
+    await page.clock.install()
+    await page.goto('/#/orderList')
+    const first = card(page, 'DD202600001').locator('.order-card__remaining')
+    await expect(first).toHaveText('00:00:02')
+    const loads = countLoads(page)
+    await page.clock.runFor(3000)
+    await expect.poll(async () => (await platform.calls('/order/toOrderList.do')).length).toBe(2)
+    await expect(first).toHaveText('00:00:02')
+    const loadsAfterReload = loads.count
+    expect(loadsAfterReload).toBeGreaterThanOrEqual(1)
+
+    // the reloaded list counts the order down to zero and stays there
+    await page.clock.runFor(2000)
+    await expect(first).toHaveText('00:00:00')
+    await page.clock.runFor(15000)
+    await expect(first).toHaveText('00:00:00')
+    expect(loads.count).toBe(loadsAfterReload)
+    expect(await platform.calls('/order/toOrderList.do')).toHaveLength(2)
+  })
+
   test('never reloads for an order that arrives with no time left', async ({ page, platform }) => {
     await platform.answer('/order/toOrderList.do', unpaid('00:00:00'))
     await page.clock.install()

@@ -14,12 +14,13 @@ function readLogin(answer: unknown): LoginAnswer {
   return { result: resultOf(answer), token: asText(record.token), loginErrNum: Number.isNaN(count) ? null : count }
 }
 
+// the three sign-in calls fail to their caller, so that a failed one lets the learner try again
 export async function doLogin(fields: { userName: string; password: string }): Promise<LoginAnswer> {
-  return readLogin(await post('/user/doLogin.do', fields))
+  return readLogin(await postOrFail('/user/doLogin.do', fields))
 }
 
 export async function doSmsLogin(fields: { phone: string; text_code: string }): Promise<LoginAnswer> {
-  return readLogin(await post('/user/doSmsLogin.do', fields))
+  return readLogin(await postOrFail('/user/doSmsLogin.do', fields))
 }
 
 /** True when no account holds the value. Read as a truth value: only false, 0, "", null and absence are false. */
@@ -43,7 +44,7 @@ export interface RegisterFields {
 }
 
 export async function doRegister(fields: RegisterFields): Promise<LoginAnswer> {
-  return readLogin(await post('/user/doRegister.html', { ...fields }))
+  return readLogin(await postOrFail('/user/doRegister.html', { ...fields }))
 }
 
 export interface MemberSummary {

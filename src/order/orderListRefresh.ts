@@ -16,3 +16,21 @@ export function isRefresh(): boolean {
   writeKey('session', ORDER_LIST_REFRESH_KEY, '1')
   return false
 }
+
+// The orders whose clock ran out during this visit of the list; it outlives the list's own reloads.
+export const RAN_OUT_KEY = 'orderListRanOut'
+
+/** The orders whose clock has already made the list reload during this visit. */
+export function ranOutThisVisit(): Set<string> {
+  return new Set(readKey('session', RAN_OUT_KEY).split(',').filter((id) => id !== ''))
+}
+
+/** Remembers orders whose clock ran out, so the reload they cause is the only one. */
+export function noteRanOut(ids: Iterable<string>): void {
+  writeKey('session', RAN_OUT_KEY, [...new Set([...ranOutThisVisit(), ...ids])].join(','))
+}
+
+/** Leaving the list ends the visit: a later visit reloads again for an order that runs out. */
+export function endVisit(): void {
+  writeKey('session', RAN_OUT_KEY, '')
+}

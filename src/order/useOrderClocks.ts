@@ -6,25 +6,29 @@ import type { Order } from './records'
 /**
  * The time left on every unpaid order of the list, under one timer however many there are;
  * an order shown in several panels has one clock. When a clock reaches zero the timer stops and
- * `onZero` runs one tick later. An order that arrives with no time left is not counted, so a
- * platform that still lists it as unpaid cannot make the page reload for ever.
+ * `onZero` runs one tick later with the orders that ran out. An order that arrives with no time
+ * left is not counted, and one in `ranOutBefore` (its clock already ran out on this visit, yet the
+ * platform gave it time again) counts down to zero and stops there: neither can make the page
+ * reload for ever.
  */
-export function useOrderClocks(onZero: () => void) {
+export function useOrderClocks(onZero: (ranOut: string[]) => void, ranOutBefore: ReadonlySet<string> = new Set()) {
   const texts = reactive<Record<string, string>>({})
   const counting = new Map<string, number>()
 
   const timer = useInterval(() => {
-    for (const left of counting.values()) {
-      if (left === 0) {
-        timer.stop()
-        onZero()
-        return
-      }
+    const atZero = [...counting].filter(([, left]) => left === 0).map(([id]) => id)
+    const ranOut = atZero.filter((id) => !ranOutBefore.has(id))
+    if (ranOut.length > 0) {
+      timer.stop()
+      onZero(ranOut)
+      return
     }
+    for (const id of atZero) counting.delete(id)
     for (const [id, left] of counting) {
       counting.set(id, left - 1)
       texts[id] = clockText(left - 1)
     }
+    if (counting.size === 0) timer.stop()
   }, 1000)
 
   /** Starts (or starts again) the one timer for the unpaid orders of a list. */

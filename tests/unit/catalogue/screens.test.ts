@@ -194,6 +194,39 @@ describe('course choice', () => {
     expect(figures()).toBe('课程:3学时(2) 考试:3学时(1)报名费用:35.50元')
   })
 
+  it.each([
+    ['its name', '.choice-item__name'],
+    ['its price', '.choice-item__price'],
+    ['its second line', '.choice-item__line'],
+    ['its row', '.course-row'],
+    ['its box', '.check-box'],
+  ])('ticks a course by a tap on %s, once per tap, with the same recount', async (_where, part) => {
+    await show(ChooseCoursePage)
+    const tapCourse = async (at: number) => {
+      const row = screen!.findAll('.course-row')[at]
+      await (part === '.course-row' ? row : row.find(part)).trigger('click')
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+    }
+    const ticked = () => screen!.findAll('.course-row').map((row) => row.find('.check-box__tick').exists())
+    await tapCourse(1)
+    expect(ticked()).toEqual([false, true, false])
+    expect(figures()).toBe('课程:2学时(1) 考试:3学时(1)报名费用:25.50元')
+    await tapCourse(0)
+    expect(figures()).toBe('课程:3学时(2) 考试:3学时(1)报名费用:35.50元')
+    await tapCourse(1)
+    expect(ticked()).toEqual([true, false, false])
+    expect(figures()).toBe('课程:1学时(1) 考试:3学时(1)报名费用:15.00元')
+  })
+
+  it('leaves a course that may not be chosen unticked when its row is tapped', async () => {
+    await show(ChooseCoursePage)
+    await screen!.findAll('.course-row')[2].find('.choice-item__name').trigger('click')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(figures()).toBe('课程:0学时(0) 考试:3学时(1)报名费用:5元')
+  })
+
   it('never counts a course that may not be chosen, even under select-all', async () => {
     await show(ChooseCoursePage)
     expect(screen!.findAll('.course-row .check-box')).toHaveLength(2)

@@ -109,6 +109,21 @@ describe('express-fee check', () => {
     expect(vi.mocked(generateExpressOrder).mock.calls[0][0].addressId).toBe('a1')
   })
 
+  it('chooses an address by a tap on its words or its row as by its circle, and keeps the choice on a second tap', async () => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w705')
+    const { wrapper } = await open()
+    const rows = () => wrapper.findAll('.express-check__address')
+    await rows()[1].find('.express-check__address-text p').trigger('click')
+    expect(markedAddresses(wrapper)).toEqual([expect.stringContaining('王芳')])
+    await rows()[0].trigger('click')
+    expect(markedAddresses(wrapper)).toEqual([expect.stringContaining('演示学员')])
+    await rows()[1].find('button').trigger('click')
+    await rows()[1].find('.express-check__address-text').trigger('click')
+    expect(markedAddresses(wrapper)).toEqual([expect.stringContaining('王芳')])
+    await wrapper.find('.express-check__submit').trigger('click')
+    expect(vi.mocked(generateExpressOrder).mock.calls[0][0].addressId).toBe('a2')
+  })
+
   it('shows no circle for a balance and points of 0, and no rows without addresses', async () => {
     const { wrapper } = await open({ balance: 0, surplusIntegral: 0, addressList: [], defaultAddressId: '' })
     expect(wrapper.findAll('.express-check__rows')[0].findAll('button')).toHaveLength(0)

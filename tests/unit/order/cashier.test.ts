@@ -237,6 +237,35 @@ describe('the WeChat sign-in', () => {
   })
 })
 
+describe('choosing how to pay', () => {
+  it.each([
+    ['the enrolment cashier', OrderPayPage, '/myOrder/pay?orderId=o1', '0904'],
+    ['the express cashier', ExpressPayPage, '/myExpress/pay?expressId=e1', '0902'],
+  ])('%s: a tap on the words "微信支付", its row or its circle chooses it', async (_name, page, address, code) => {
+    vi.mocked(toPayExpress).mockResolvedValue(readExpress({ id: 'e1', expressNo: 'YD1', expressPrice: 12.5 }))
+    vi.mocked(payOrderEnd).mockResolvedValue({ result: '0' })
+    vi.mocked(payExpressEnd).mockResolvedValue({ result: '2' })
+    const wrapper = await open(page, address)
+    const marks = () => wrapper.findAll('.cashier__select').map((circle) => circle.attributes('aria-checked'))
+    const rows = wrapper.findAll('.cashier__method')
+    expect(rows.map((row) => row.find('.cashier__method-name').text())).toEqual(['支付宝', '微信支付'])
+
+    await rows[1].find('.cashier__method-name').trigger('click')
+    expect(marks()).toEqual(['false', 'true'])
+    await rows[0].trigger('click')
+    expect(marks()).toEqual(['true', 'false'])
+    await rows[1].find('.cashier__select').trigger('click')
+    expect(marks()).toEqual(['false', 'true'])
+    await rows[1].find('.cashier__method-name').trigger('click')
+    expect(marks()).toEqual(['false', 'true'])
+
+    await wrapper.find('.cashier__bar').trigger('click')
+    await flushPromises()
+    const sent = [...vi.mocked(payOrderEnd).mock.calls, ...vi.mocked(payExpressEnd).mock.calls]
+    expect(sent).toEqual([[expect.any(String), code]])
+  })
+})
+
 describe('the container Alipay module', () => {
   it.each([
     ['9000', { path: '/payResult', query: { is_success: 'T', out_trade_no: 'DD1' } }, []],

@@ -61,6 +61,22 @@ describe('the clocks of the unpaid orders', () => {
     scope.stop()
   })
 
+  it('counts an order that already ran out on this visit down to zero and stops there, and names only new ones', async () => {
+    const scope = effectScope()
+    const onZero = vi.fn()
+    const { follow, text } = scope.run(() => useOrderClocks(onZero, new Set(['1'])))!
+    const orders = [unpaid('1', '00:00:01'), unpaid('2', '00:00:04')]
+    follow(orders)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(orders.map(text)).toEqual(['00:00:00', '00:00:01'])
+    expect(onZero).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onZero).toHaveBeenCalledTimes(1)
+    expect(onZero).toHaveBeenCalledWith(['2'])
+    expect(vi.getTimerCount()).toBe(0)
+    scope.stop()
+  })
+
   it.each(['00:00:00', '', 'soon', '1:75:00'])('leaves %j as it came and never reloads for it', async (surplusTime) => {
     const { follow, text, onZero, scope } = clocks()
     const order = unpaid('1', surplusTime)
@@ -161,6 +177,37 @@ describe('the order list screen', () => {
     await flushPromises()
     expect(toDeleterOrder).toHaveBeenCalledWith('a')
     expect(panelText(wrapper, 'all')).toBe('暂无数据！')
+  })
+
+  describe('an order whose clock runs out', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+      vi.mocked(toOrderList).mockResolvedValue({ result: '1', orderList: [readOrder({ id: 'u', ordNo: 'DDU', ordStatus: '01', surplusTime: '00:00:01' })] })
+    })
+
+    it('reloads the list once a visit, however often the platform answers it with time left', async () => {
+      await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(reloadPage).toHaveBeenCalledTimes(1)
+      // the reloaded page starts the screen again, with what the reload left in session storage
+      sessionStorage.setItem('orderLisyIsRefresh', '')
+      const again = await open()
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(again.find('[data-panel="all"] .order-card__remaining').text()).toBe('00:00:00')
+      expect(reloadPage).toHaveBeenCalledTimes(1)
+    })
+
+    it('reloads again on a later visit, once the list was left', async () => {
+      const first = await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(reloadPage).toHaveBeenCalledTimes(1)
+      await router.push('/orderDetail')
+      first.unmount()
+      sessionStorage.setItem('orderLisyIsRefresh', '')
+      await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(reloadPage).toHaveBeenCalledTimes(2)
+    })
   })
 
   it('does nothing but reload when the session has seen the list before', async () => {
