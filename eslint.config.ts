@@ -18,7 +18,8 @@ export default defineConfigWithVueTs(
   {
     // the one place server markup is rendered, after sanitising
     files: ['src/shell/widgets/SafeHtml.vue'],
-    rules: { 'vue/no-v-html': 'off' },
+    // its tag is always a plain HTML element
+    rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
   },
   {
     // the stand-in platform is test and demo equipment: the client never builds on it

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 
 // The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
 // cost no request, no JS, and none of the work of an SVG document per picture.
@@ -30,7 +31,7 @@ function hostPagePictures(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin()],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',

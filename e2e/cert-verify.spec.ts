@@ -27,6 +27,7 @@ async function tapBack(page: Page) {
   await fingerTap(page, page.getByRole('button', { name: '返回' }))
 }
 
+const idCell = (page: Page, label: string) => page.locator('.info-table tr').filter({ has: page.getByRole('rowheader', { name: label, exact: true }) }).locator('td')
 const section = (page: Page, name: string) => page.locator('.zscy__section').filter({ hasText: name })
 
 test.describe('public verification', () => {
@@ -49,6 +50,7 @@ test.describe('public verification', () => {
     expect(search.fields).toMatchObject({ searchType: '01', realname: '演示学员', cardno: '340102199001011236', valideCode: captcha })
     expect(search.fields.uuid).toBe(await page.evaluate(() => sessionStorage.getItem('uuid')))
     await expect(page.locator('.zslb__item')).toHaveCount(6)
+    await expect(page.locator('.zslb')).not.toContainText('198803151236')
 
     // the hand-over survives a reload and a return from a detail
     await page.reload()
@@ -56,10 +58,13 @@ test.describe('public verification', () => {
     await page.locator('.zslb__item').filter({ hasText: 'QMGX2024000101' }).getByRole('button', { name: '查看详情' }).click()
     await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
     await expect(page.locator('.info-table')).toContainText('继续教育公需课')
+    // a public screen: the holder's number masked; the registration form is the certificate itself
+    await expect(idCell(page, '身份证')).toHaveText('340102********1236')
 
     expect(await viewport(page)).toBe(PAGE_VIEWPORT)
     await page.getByRole('button', { name: '查看证书' }).click()
     await expect(page.locator('.cert-form__name')).toHaveText('演示学员')
+    await expect(page.locator('.cert-form__id')).toHaveText('340102198803151236')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await expect(page).toHaveTitle('证书查验')
     await tapBack(page)
@@ -110,11 +115,14 @@ test.describe('public verification', () => {
     await hours.getByRole('button', { name: '查询', exact: true }).click()
     await expect(page).toHaveURL(/#\/xslb$/)
     await expect(page.locator('.xslb__row')).toHaveCount(2)
+    await expect(page.locator('.xslb')).not.toContainText('199007214562')
     await page.locator('.xslb__row').filter({ hasText: '建筑工程' }).getByRole('button', { name: '查看' }).click()
     await expect(page.locator('.info-table')).toContainText('王芳')
+    await expect(idCell(page, '身份证号')).toHaveText('340203********4562')
     await page.getByRole('button', { name: '学时证明' }).click()
     await expect(page).toHaveURL(/#\/xsscan\?userId=u2&classId=k202402$/)
     await expect(page.locator('.proof__row')).toHaveCount(4)
+    await expect(page.locator('.proof__id')).toHaveText('340203199007214562')
     await expect(page.locator('.proof__heading')).toHaveText('[2024]年度专业技术人员继续教育学时证明')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await tapBack(page)

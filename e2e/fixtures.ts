@@ -31,7 +31,7 @@ export class PlatformControl {
   }
 }
 
-export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[] }, { server: Platform }>({
+export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[]; policyViolations: string[] }, { server: Platform }>({
   server: [
     async ({}, use) => {
       const server = await startPlatform({ staticDir: 'dist' })
@@ -59,6 +59,24 @@ export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[]
       page.on('pageerror', (error) => errors.push(error))
       await use(errors)
       expect(errors.map((e) => e.message)).toEqual([])
+    },
+    { auto: true },
+  ],
+  // Every test fails when the page's Content-Security-Policy refuses anything the client needs, on
+  // any page it loads. Handler attributes in hostile markup are refused as the markup is read
+  // (Chrome checks them even in an inert document): that is the policy at work, not a fault.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.exposeBinding('__reportViolation', (_source, text: string) => violations.push(text))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportViolation: (text: string) => void }).__reportViolation
+          void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${location.pathname}${location.hash}`)
+        })
+      })
+      await use(violations)
+      expect(violations.filter((violation) => !violation.startsWith('script-src-attr refused inline'))).toEqual([])
     },
     { auto: true },
   ],

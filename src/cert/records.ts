@@ -245,8 +245,9 @@ export function waybillDeductionLines(express: Pick<EOrderExpress, 'expressAccou
 }
 
 /**
- * Another person's ID number, kept to its first 6 and last 4 characters; a text too short to
- * keep both shows as stars only.
+ * An ID number shown to someone who need not be its holder (a proxy receiver, anyone on a public
+ * verification screen), kept to its first 6 and last 4 characters; a text too short to keep both
+ * shows as stars only.
  */
 export function maskIdNumber(idNumber: string): string {
   if (idNumber === '') return ''

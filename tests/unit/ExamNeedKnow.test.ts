@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ExamNeedKnow from '../../src/shell/widgets/ExamNeedKnow.vue'
 
@@ -8,6 +8,9 @@ const COURSE_PLACEHOLDER = '课程考试须知课程考试须知课程考试须�
 
 type Dialog = VueWrapper<InstanceType<typeof ExamNeedKnow>>
 let dialog: Dialog | undefined
+
+// the paragraphs' markup widget is fetched on first use; have it at hand as a warm cache would
+beforeAll(() => import('../../src/shell/widgets/SafeHtml.vue'))
 
 afterEach(() => {
   dialog?.unmount()

@@ -95,3 +95,111 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(markup)).toBe('')
   })
 })
+
+describe('inline styles of platform markup', () => {
+  const styled = (style: string) => sanitizeHtml(`<p style="${style.replaceAll('"', '&quot;')}">x</p>`)
+  const BESIDE = (declaration: string) => `color:#333;${declaration};font-size:16px`
+
+  it.each([
+    ['a fixed layer', 'position:fixed'],
+    ['an absolute layer in upper case', 'POSITION: ABSOLUTE'],
+    ['a sticky layer', 'position:sticky'],
+    ['a fixed layer spelt with an escape', 'position:fi\\78 ed'],
+    ['a raised layer', 'z-index:2147483647'],
+    ['an offset from the top', 'top:0'],
+    ['an offset from the left', 'left:-20px'],
+    ['an offset from the right', 'right:0'],
+    ['an offset from the bottom', 'bottom:0'],
+    ['an inset', 'inset:0'],
+    ['a logical inset', 'inset-block-start:0'],
+    ['a transform', 'transform:translateY(-200px)'],
+    ['a prefixed transform', '-webkit-transform:translateY(-200px)'],
+    ['a translate', 'translate:0 -200px'],
+    ['a rotate', 'rotate:180deg'],
+    ['a scale', 'scale:20'],
+    ['a motion path', 'offset-path:path("M0 0")'],
+    ['a zoom', 'zoom:20'],
+    ['a clip path', 'clip-path:none'],
+    ['a filter', 'filter:drop-shadow(0 0 100px red)'],
+    ['a margin on the logical axis', 'margin-inline-start:-999px'],
+    ['a custom property', '--top:0'],
+    ['a background picture', 'background:url(https://evil.example/track.png)'],
+    ['a background image', 'background-image:url("https://evil.example/track.png")'],
+    ['url( in upper case', 'background:URL(https://evil.example/track.png)'],
+    ['url( with an escaped letter', 'background:u\\72l(https://evil.example/track.png)'],
+    ['url( with an escaped first letter', 'background:\\75 rl(https://evil.example/track.png)'],
+    ['url( split by a comment', 'background:u/**/rl(https://evil.example/track.png)'],
+    ['an image-set', 'background:image-set("https://evil.example/track.png" 1x)'],
+    ['a prefixed image-set', 'background:-webkit-image-set("https://evil.example/track.png" 1x)'],
+    ['a list marker picture', 'list-style:square url(https://evil.example/track.png)'],
+    ['a border picture', 'border-image:url(https://evil.example/track.png) 30'],
+    ['a cursor picture', 'cursor:url(https://evil.example/track.png),auto'],
+    ['a variable', 'background:var(--picture)'],
+    ['an attribute reference', 'width:attr(data-width px)'],
+    ['a gradient', 'background:linear-gradient(red,blue)'],
+    ['display as a layer trick', 'display:contents'],
+  ])('removes %s and keeps the declarations around it', (_case, declaration) => {
+    expect(styled(BESIDE(declaration))).toBe('<p style="color:#333;font-size:16px">x</p>')
+  })
+
+  it.each([
+    ['a string left open', 'color:red;font-family:"a;position:fixed'],
+    ['a bracket left open', 'width:calc(1px;position:fixed'],
+    ['a bracket closed out of turn', 'color:red);position:fixed;x:('],
+    ['a comment left open', 'color:red;/*;position:fixed'],
+    ['a line break inside a string', 'font-family:"a\nb";position:fixed'],
+  ])('drops the whole style when it cannot be read safely: %s', (_case, style) => {
+    expect(styled(style)).toBe('<p>x</p>')
+  })
+
+  it.each([
+    ['only removed declarations', 'position:fixed;z-index:99;top:0'],
+    ['a declaration without a value', 'color:'],
+    ['a declaration without a name', ':red'],
+  ])('leaves no style attribute for %s', (_case, style) => {
+    expect(styled(style)).toBe('<p>x</p>')
+  })
+
+  it('reads a semicolon inside a string or after an escape as part of its declaration', () => {
+    // one font-family and one colour to a CSS parser: neither ends where the semicolon stands
+    expect(styled('font-family:"a;position:fixed";color:red\\;position:fixed;top:0')).toBe(
+      '<p style="font-family:&quot;a;position:fixed&quot;;color:red\\;position:fixed">x</p>',
+    )
+  })
+
+  it.each([
+    'color:#333;font-size:16px;text-align:center',
+    'width:100%;height:auto',
+    'max-width: 100% !important; box-sizing: border-box;',
+    'text-indent:2em;line-height:1.75;margin:0 0 10px;padding:0',
+    "font-family:'Microsoft YaHei', 微软雅黑, sans-serif;font-weight:bold;font-style:italic",
+    'font:14px/1.5 Arial',
+    'background-color:rgb(255, 255, 255);color:rgba(0,0,0,.8);background:#f5f5f5',
+    'border:1px solid #ddd;border-collapse:collapse;border-top-width:2px;border-radius:4px',
+    'display:inline-block;vertical-align:middle;position:relative',
+    'float:left;margin-right:10px;clear:both',
+    'width:calc(100% - 20px);min-height:1em;max-height:none',
+    'list-style-type:disc;list-style:decimal inside',
+    'white-space:nowrap;letter-spacing:1px;word-spacing:2px;word-break:break-all;overflow-wrap:break-word',
+    'text-decoration:underline;text-transform:uppercase',
+    'COLOR:RED',
+  ])('keeps the article style %j as written', (style) => {
+    expect(styled(style)).toBe(`<p style="${style}">x</p>`)
+  })
+})
+
+describe('names in platform markup', () => {
+  it.each([
+    ['an id on a link', '<a id="quelmarBridge" href="/x">x</a>'],
+    ['a name on a picture', '<img name="WeixinJSBridge" src="/a.png">'],
+    ['a name on an anchor', '<a name="location">x</a>'],
+    ['an id and a name together', '<img id="alert" name="localStorage" src="/a.png">'],
+    ['an id in upper case', '<p ID="quelmarBridge">x</p>'],
+  ])('never carries %s', (_case, markup) => {
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitizeHtml(markup)
+    expect(holder.querySelectorAll('[id], [name]')).toHaveLength(0)
+    expect(holder.firstElementChild).not.toBeNull()
+  })
+})
+

@@ -47,6 +47,8 @@ describe('registration form', () => {
     await flushPromises()
     expect(wrapper.find('.cert-form__study-no').text()).toBe('学号 : QM1')
     expect(wrapper.find('.cert-form__gender').text()).toBe('女')
+    // the form is the certificate itself: the whole number, unlike the public detail
+    expect(wrapper.find('.cert-form__id').text()).toBe('340102198803151236')
     expect(wrapper.find('.cert-form__period').text()).toBe('2024年1月-2024年12月')
     expect(wrapper.find('.cert-form__date').text()).toBe('2024年12月20日')
     expect(wrapper.find('.cert-form__photo').attributes('src')).toBe('https://img.example.test/p.jpg')
@@ -72,13 +74,14 @@ describe('registration form', () => {
 
 describe('study-hours proof screen', () => {
   it('asks for the person and class of its query and restores the viewport when left', async () => {
-    vi.mocked(fetchStudyHoursProof).mockResolvedValue(readStudyHoursProof({ year: 2024, realname: '张三', list: [{ codeName: '公需科目', courseName: '课程1', credit: 8 }] }))
+    vi.mocked(fetchStudyHoursProof).mockResolvedValue(readStudyHoursProof({ year: 2024, realname: '张三', cardno: '340102198803151236', list: [{ codeName: '公需科目', courseName: '课程1', credit: 8 }] }))
     const { wrapper, router } = await showScreen(StudyHoursProofScreen, '/xsscan?userId=u1&classId=k1')
     expect(fetchStudyHoursProof).toHaveBeenCalledWith('u1', 'k1')
     expect(viewport()).toBe(PRINT_VIEWPORT)
     expect(document.title).toBe('证书查验')
     expect(wrapper.find('.proof__heading').text()).toBe('[2024]年度专业技术人员继续教育学时证明')
     expect(wrapper.findAll('.proof__row')).toHaveLength(1)
+    expect(wrapper.find('.proof__id').text()).toBe('340102198803151236')
     await router.push('/xsdetail')
     await flushPromises()
     expect(viewport()).toBe(PAGE_VIEWPORT)

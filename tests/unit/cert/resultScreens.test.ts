@@ -28,7 +28,9 @@ const rows = (wrapper: VueWrapper) => Object.fromEntries(wrapper.findAll('.info-
 
 describe('result lists', () => {
   it('lists the handed-over certificates from the session, skipping null items, and opens a detail', async () => {
-    sessionStorage.setItem('zsData', JSON.stringify([{ id: 'c1', certNo: 'N1', certName: '证书一' }, null, { id: 'c2', certNo: 'N2', certName: '证书二' }]))
+    // the hand-over carries the holder's name and number, which a public list never shows
+    const holder = { realname: '张三', cardno: '340102198803151236' }
+    sessionStorage.setItem('zsData', JSON.stringify([{ id: 'c1', certNo: 'N1', certName: '证书一', ...holder }, null, { id: 'c2', certNo: 'N2', certName: '证书二', ...holder }]))
     const { wrapper, router } = await showScreen(CertResults, '/zslb')
     expect(wrapper.findAll('.zslb__item').map((item) => item.text())).toEqual(['证书编号：N1查看详情证书名称：证书一', '证书编号：N2查看详情证书名称：证书二'])
     expect(wrapper.find('.foote').exists()).toBe(false)
@@ -48,7 +50,7 @@ describe('result lists', () => {
   })
 
   it('lists the study-hours records with a footer and opens one', async () => {
-    sessionStorage.setItem('xsMsg', JSON.stringify([{ id: 'h1', className: '2024年度公需科目培训班' }]))
+    sessionStorage.setItem('xsMsg', JSON.stringify([{ id: 'h1', className: '2024年度公需科目培训班', realname: '张三', cardno: '340102198803151236' }]))
     const { wrapper, router } = await showScreen(CreditResults, '/xslb')
     expect(wrapper.find('.xslb__row').text()).toBe('2024年度公需科目培训班查看')
     expect(wrapper.find('.foote').exists()).toBe(true)
@@ -70,7 +72,7 @@ describe('public details', () => {
     })
     const { wrapper } = await showScreen(CertVerifyDetail, '/zsdetail?id=c1')
     expect(fetchPublicCertificate).toHaveBeenLastCalledWith('c1')
-    expect(rows(wrapper)).toEqual({ 证书编号: 'N1', 证书名称: '证书', 姓名: '张三', 身份证: '340102198803151236', 年度: '2024', 类型: type, 完成学时: '30', 操作: '查看证书' })
+    expect(rows(wrapper)).toEqual({ 证书编号: 'N1', 证书名称: '证书', 姓名: '张三', 身份证: '340102********1236', 年度: '2024', 类型: type, 完成学时: '30', 操作: '查看证书' })
   })
 
   it('on "0" shows the box, empty values and still opens the form for its own id', async () => {
@@ -86,10 +88,10 @@ describe('public details', () => {
   it('shows a study-hours record and opens its proof for the person and class', async () => {
     vi.mocked(fetchPublicStudyHours).mockResolvedValue({
       result: '1',
-      credit: readCreditRecord({ id: 'h1', className: '公需班', realname: '张三', cardno: 'X', year: 2024, codeName: '继续教育公需课', hasCredit: 30, userId: 'u1', classId: 'k1' }),
+      credit: readCreditRecord({ id: 'h1', className: '公需班', realname: '张三', cardno: '11010519491231002x', year: 2024, codeName: '继续教育公需课', hasCredit: 30, userId: 'u1', classId: 'k1' }),
     })
     const { wrapper, router } = await showScreen(CreditDetail, '/xsdetail?id=h1')
-    expect(rows(wrapper)).toEqual({ 班级名称: '公需班', 姓名: '张三', 身份证号: 'X', 年度: '2024', 类型: '继续教育公需课', 完成学时: '30', 操作: '学时证明' })
+    expect(rows(wrapper)).toEqual({ 班级名称: '公需班', 姓名: '张三', 身份证号: '110105********002x', 年度: '2024', 类型: '继续教育公需课', 完成学时: '30', 操作: '学时证明' })
     await wrapper.find('.cert-link').trigger('click')
     await flushPromises()
     expect(where(router)).toBe('/xsscan?userId=u1&classId=k1')
