@@ -50,7 +50,7 @@ test.describe('public verification', () => {
     expect(search.fields).toMatchObject({ searchType: '01', realname: '演示学员', cardno: '340102199001011236', valideCode: captcha })
     expect(search.fields.uuid).toBe(await page.evaluate(() => sessionStorage.getItem('uuid')))
     await expect(page.locator('.zslb__item')).toHaveCount(6)
-    await expect(page.locator('.zslb')).not.toContainText('198803151236')
+    await expect(page.locator('.zslb')).not.toContainText('199001011236')
 
     // the hand-over survives a reload and a return from a detail
     await page.reload()
@@ -64,7 +64,7 @@ test.describe('public verification', () => {
     expect(await viewport(page)).toBe(PAGE_VIEWPORT)
     await page.getByRole('button', { name: '查看证书' }).click()
     await expect(page.locator('.cert-form__name')).toHaveText('演示学员')
-    await expect(page.locator('.cert-form__id')).toHaveText('340102198803151236')
+    await expect(page.locator('.cert-form__id')).toHaveText('340102199001011236')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await expect(page).toHaveTitle('证书查验')
     await tapBack(page)
