@@ -1,5 +1,5 @@
 import { onBeforeRouteUpdate, useRoute } from 'vue-router'
-import { queryText } from './query'
+import { queryText } from '../shell/query'
 
 /**
  * The record a detail screen's address names under one query key. Each key asked for is loaded;

@@ -1,7 +1,8 @@
 // What both cashiers share: the pay methods, the pay guard, the hand-off of a payment to the
 // party its pay type names, the duplicate-order box and the WeChat payment confirm dialog.
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
-import { useRoute, useRouter, type LocationQueryValue } from 'vue-router'
+import { useRoute, useRouter } from 'vue-router'
+import { queryText } from '../shell/query'
 import { asRecord, asText, resultOf } from '../shell/read'
 import { writeKey } from '../shell/storage'
 import { payableFen } from '../shell/money'
@@ -59,11 +60,6 @@ export const DUPLICATE_TEXT: Record<CashierKind, { text: string; to: string }> =
   express: { text: '微信不支持更改运单金额或支付渠道，请返回证书申领页面重新领取', to: '/applyCert' },
 }
 
-const queryValue = (value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined => {
-  const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' ? first : undefined
-}
-
 export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>) {
   const route = useRoute()
   const router = useRouter()
@@ -80,7 +76,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   /** Entry: inside WeChat sign in (or hand the code over), outside reopen the confirm dialog. */
   function isWeiXin(): void {
     if (isWx) {
-      const { code, state } = oauthReturn(window.location.search, { code: queryValue(route.query.code), state: queryValue(route.query.state) })
+      const { code, state } = oauthReturn(window.location.search, { code: queryText(route.query, 'code'), state: queryText(route.query, 'state') })
       if (!code && !state) {
         leavePage(authorizeAddress(window.location.href))
         return
@@ -90,7 +86,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
       forgetOAuthReturn()
       return
     }
-    if (queryValue(route.query.isClickWxPayBtn) === 'true') isClickWxPayBtn.value = true
+    if (queryText(route.query, 'isClickWxPayBtn') === 'true') isClickWxPayBtn.value = true
   }
 
   /** The return's code and state leave the address, so reloading or going back brings none of them. */
