@@ -19,11 +19,6 @@ export const TERMINALS: Record<string, string> = {
   '03': 'APP',
 }
 
-/** The text of a code, or "" for a code outside its table (the line is then left out). */
-export function codeText(table: Record<string, string>, code: string): string {
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : ''
-}
-
 /** "+" for money or points in, "-" for out, nothing for any other type. */
 export function movementSign(type: string): '+' | '-' | null {
   return type === '01' ? '+' : type === '02' ? '-' : null

@@ -1,5 +1,4 @@
-export type CodeTable = Readonly<Record<string, string>>
-
+import { type CodeTable } from '../shell/codeTable'
 /** Top categories (children of "07") that the client gives a meaning to. */
 export const TOP_CATEGORY: CodeTable = Object.freeze({
   '0701': '继续教育公需课',
@@ -37,12 +36,6 @@ export const EXAM_KIND: Readonly<Record<string, ExamKind>> = Object.freeze({
   '02': { kind: 'course', idField: 'courseId' },
   '03': { kind: 'class', idField: 'classId' },
 })
-
-/** The text of a code, or '' for a code outside the table. */
-export function codeText(table: CodeTable, code: string): string {
-  // own keys only, so "constructor" is no code; not Object.hasOwn, which older WebViews lack
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : ''
-}
 
 export const YES = '02'
 export const NO = '01'

@@ -1,3 +1,4 @@
+import { type CodeTable } from '../shell/codeTable'
 import { asList, asNumber, asRecord, asText } from '../shell/read'
 import { readTrainClass, type TrainClass } from '../catalogue/records'
 
@@ -157,13 +158,6 @@ export function readCreditRecord(value: unknown): CreditRecord {
 /** The name of the class's top category: class → its sub-category → that one's parent. */
 export function typeNameOf(cert: Pick<TrainCert, 'trainClass'>): string {
   return cert.trainClass?.trainProject.sysCode?.sysCode?.codeName ?? ''
-}
-
-export type CodeTable = Readonly<Record<string, string>>
-
-/** The wording of a code; a code the table does not list shows nothing. */
-export function wording(table: CodeTable, code: string): string {
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : ''
 }
 
 /** Print state, as the detail words it; the list puts "打印状态：" before it. */

@@ -1,5 +1,5 @@
 // The code tables of the learning centre; a code outside a table shows nothing.
-import { codeText, type CodeTable } from '../catalogue/codeTables'
+import { type CodeTable } from '../shell/codeTable'
 
 export const NOT_ON_PHONE_SOURCE = '2303'
 
@@ -28,8 +28,6 @@ export function attemptHasPreview(state: string): boolean {
 }
 
 export const ATTEMPT_ON_LAST: CodeTable = Object.freeze({ '01': '不允许', '02': '允许' })
-
-export { codeText }
 
 /**
  * A score with exactly one decimal, a half going up: 80 → "80.0", 85.25 → "85.3", 85.24 → "85.2".

@@ -1,7 +1,8 @@
+import { codeText } from '../shell/codeTable'
 import { GRADE_METHOD } from '../catalogue/codeTables'
 import { isUnlimitedAttempts } from '../catalogue/rules'
 import type { ExamCenter, ExamFields, UserQuiz, UserQuizDetail } from './examApi'
-import { ATTEMPT_ON_LAST, ATTEMPT_STATE, EXAM_STATUS, codeText, hasExamScore, oneDecimal } from './codes'
+import { ATTEMPT_ON_LAST, ATTEMPT_STATE, EXAM_STATUS, hasExamScore, oneDecimal } from './codes'
 
 const EM_SPACE = '\u2003'
 

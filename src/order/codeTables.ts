@@ -1,10 +1,6 @@
 // The wording of the order and invoice codes. A code a table lacks shows no text; where a
 // screen words a code its own way, its table is the master one with its own rows laid over.
-export type CodeTable = Readonly<Record<string, string>>
-
-export const wording = (table: CodeTable, code: string): string =>
-  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : ''
-
+import { type CodeTable } from '../shell/codeTable'
 export const ORDER_STATUS: CodeTable = { '00': '已取消', '01': '未支付', '20': '已支付' }
 
 export const PAY_TYPE: CodeTable = {

@@ -1,3 +1,4 @@
+import { codeText } from '../shell/codeTable'
 import { toFen } from '../shell/money'
 import {
   EXPRESS_PAY_STATE,
@@ -7,7 +8,6 @@ import {
   PAPER_DETAIL_PAY_SOURCE,
   PAPER_DETAIL_PAY_TYPE,
   PAPER_DETAIL_RECEIVE,
-  wording,
 } from './codeTables'
 import type { Invoice } from './records'
 
@@ -35,19 +35,19 @@ export function paperInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
     one('纳税人识别号：', invoice?.identifyNum),
     one('发票金额：', invoice ? `￥${invoice.invoicePrice}` : ''),
     one('发票号：', invoice?.invoiceNo),
-    one('发票状态：', wording(PAPER_DETAIL_INVOICE_STATE, invoice?.invoiceState ?? '')),
-    one('领取方式：', wording(PAPER_DETAIL_RECEIVE, invoice?.receive ?? '')),
-    one('代领状态：', wording(LEAD_STATE, invoice?.leadState ?? '')),
+    one('发票状态：', codeText(PAPER_DETAIL_INVOICE_STATE, invoice?.invoiceState ?? '')),
+    one('领取方式：', codeText(PAPER_DETAIL_RECEIVE, invoice?.receive ?? '')),
+    one('代领状态：', codeText(LEAD_STATE, invoice?.leadState ?? '')),
     one('姓名：', lead?.realname),
     one('身份证：', lead?.cardno),
     one('运单号：', express?.expressNo),
     one('运单金额：', express?.expressTotalMoney),
     one('支付金额：', paid ? express.expressPrice : ''),
-    one('支付方式：', paid ? wording(PAPER_DETAIL_PAY_TYPE, express.expressPayType) : ''),
+    one('支付方式：', paid ? codeText(PAPER_DETAIL_PAY_TYPE, express.expressPayType) : ''),
     one('支付时间：', paid ? express.expressPayTime : ''),
-    one('支付渠道：', paid ? wording(PAPER_DETAIL_PAY_SOURCE, express.expressPaySource) : ''),
+    one('支付渠道：', paid ? codeText(PAPER_DETAIL_PAY_SOURCE, express.expressPaySource) : ''),
     { label: '减免清单：', values: deductions },
-    one('支付状态：', wording(EXPRESS_PAY_STATE, express?.expressState ?? '')),
+    one('支付状态：', codeText(EXPRESS_PAY_STATE, express?.expressState ?? '')),
     one(
       '收件信息：',
       receiverShown
@@ -68,7 +68,7 @@ export function electronicInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
     one('订单编号：', invoice?.invoiceOrdno),
     one('发票抬头：', invoice?.invoiceHeader),
     one('发票金额：', invoice ? `￥${invoice.invoicePrice}` : ''),
-    one('发票状态：', wording(INVOICE_STATE, invoice?.invoiceState ?? '')),
+    one('发票状态：', codeText(INVOICE_STATE, invoice?.invoiceState ?? '')),
     one('申请时间：', express?.expressState === '20' ? express.expressPayTime : ''),
     one('开票时间：', invoice?.printTime),
   ]

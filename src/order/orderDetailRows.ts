@@ -1,5 +1,6 @@
+import { codeText } from '../shell/codeTable'
 import { toFen } from '../shell/money'
-import { INVOICE_CLAIMED, ORDER_STATUS, ORDER_TYPE, PAY_SOURCE, PAY_TYPE, wording } from './codeTables'
+import { INVOICE_CLAIMED, ORDER_STATUS, ORDER_TYPE, PAY_SOURCE, PAY_TYPE } from './codeTables'
 import type { Order } from './records'
 
 export interface DetailRow {
@@ -20,10 +21,10 @@ export function orderDetailRows(order: Order): DetailRow[] {
   ]
   if (paid) {
     rows.push({ label: '支付金额：', values: [`￥${order.ordMoneysum}`] })
-    rows.push({ label: '支付方式：', values: [wording(PAY_TYPE, order.ordPaytype)] })
+    rows.push({ label: '支付方式：', values: [codeText(PAY_TYPE, order.ordPaytype)] })
   }
   if (order.ordStatus !== '01' && order.ordStatus !== '00') rows.push({ label: '支付时间：', values: [order.ordPaytime || '无'] })
-  if (paid) rows.push({ label: '支付渠道：', values: [wording(PAY_SOURCE, order.ordPaySource)] })
+  if (paid) rows.push({ label: '支付渠道：', values: [codeText(PAY_SOURCE, order.ordPaySource)] })
   const byBalance = nonZero(order.ordAccountMoney)
   const byPoints = nonZero(order.ordIntegralMoney)
   if (paid && (byBalance || byPoints)) {
@@ -37,10 +38,10 @@ export function orderDetailRows(order: Order): DetailRow[] {
     rows.push({ label: '减免方式：', values: [...(byBalance ? ['学习账户抵用'] : []), ...(byPoints ? ['积分抵用'] : [])] })
   }
   if (paid || order.ordStatus === '01' || order.ordStatus === '00') {
-    rows.push({ label: '支付状态：', values: [wording(ORDER_STATUS, order.ordStatus)] })
+    rows.push({ label: '支付状态：', values: [codeText(ORDER_STATUS, order.ordStatus)] })
   }
-  rows.push({ label: '订单类型：', values: [wording(ORDER_TYPE, order.ordType)] })
-  rows.push({ label: '生成发票：', values: [wording(INVOICE_CLAIMED, order.invoiceClainType)] })
+  rows.push({ label: '订单类型：', values: [codeText(ORDER_TYPE, order.ordType)] })
+  rows.push({ label: '生成发票：', values: [codeText(INVOICE_CLAIMED, order.invoiceClainType)] })
   rows.push({ label: '发票批次：', values: [order.invoiceBatch === '' ? '无' : order.invoiceBatch] })
   return rows
 }

@@ -1,3 +1,4 @@
+import { codeText } from '../../src/shell/codeTable'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, post, postOrFail } from '../../src/shell/http'
 import { fetchCodes, fetchCodesOrFail } from '../../src/catalogue/api'
@@ -6,7 +7,6 @@ import {
   GRADE_METHOD,
   TOP_CATEGORY,
   TRAINING_MODE,
-  codeText,
   isYes,
 } from '../../src/catalogue/codeTables'
 import {

@@ -1,3 +1,4 @@
+import { codeText } from '../../../src/shell/codeTable'
 import { describe, expect, it } from 'vitest'
 import { inAppRedirect } from '../../../src/account/redirect'
 import { passwordLoginWarning, smsLoginWarning, wrongPasswordMessage } from '../../../src/account/loginMessages'
@@ -7,7 +8,7 @@ import { checkAddress, prov1, prov2, type AddressDraft } from '../../../src/acco
 import { checkSingle, isSingleType, majorCode, majorShown } from '../../../src/account/singleEdit'
 import { chosenAreaFromSummary } from '../../../src/account/memberCentre'
 import { fillColour, fillWidthRem, pictureNameAccepted, pointsLine } from '../../../src/account/profile'
-import { DEPOSIT_TYPES, TERMINALS, codeText, movementSign } from '../../../src/account/codes'
+import { DEPOSIT_TYPES, TERMINALS, movementSign } from '../../../src/account/codes'
 import { checkRange } from '../../../src/account/useDatedRecords'
 import { pointsEnd, pointsStart } from '../../../src/account/pointsDates'
 

@@ -1,3 +1,4 @@
+import { codeText } from '../../../src/shell/codeTable'
 import { describe, expect, it } from 'vitest'
 import {
   DETAIL_PAY_SOURCE,
@@ -14,7 +15,6 @@ import {
   readTrainCert,
   typeNameOf,
   waybillDeductionLines,
-  wording,
 } from '../../../src/cert/records'
 
 const classIn = (top: string) => ({
@@ -67,7 +67,7 @@ describe('code wordings', () => {
     [WAYBILL_PAY_SOURCE, '04', '公众号'],
     [RECEIVE_TYPE, 'toString', ''],
   ])('%j words %j as %j', (table, code, text) => {
-    expect(wording(table, code)).toBe(text)
+    expect(codeText(table, code)).toBe(text)
   })
 })
 
