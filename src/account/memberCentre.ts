@@ -1,19 +1,20 @@
-import { readKey, removeKeyQuietly, writeKey, CHOSEN_AREA_KEY, UNION_ORDER_KEY } from './storageKeys'
+import { TOKEN_KEY, UNION_ORDER_KEY, removeKey } from '../shell/storage'
+import { chosenAreaText, storeChosenArea, storedChosenArea } from '../shell/chosenArea'
 import type { MemberSummary } from './api'
 
 /** The chosen area the member's own city makes, when none was chosen in this run; null writes nothing. */
 export function chosenAreaFromSummary(summary: Pick<MemberSummary, 'area' | 'city'>, stored: string): string | null {
   if (summary.area === '' || stored !== '') return null
-  return `${summary.city}?${summary.area.slice(0, 4)}`
+  return chosenAreaText(summary.city, summary.area.slice(0, 4))
 }
 
 export function applyChosenArea(summary: Pick<MemberSummary, 'area' | 'city'>): void {
-  const value = chosenAreaFromSummary(summary, readKey('session', CHOSEN_AREA_KEY))
-  if (value !== null) writeKey('session', CHOSEN_AREA_KEY, value)
+  const chosen = chosenAreaFromSummary(summary, storedChosenArea())
+  if (chosen !== null) storeChosenArea(chosen)
 }
 
 /** What logout removes from this phone, whether or not the platform heard of it. */
 export function forgetLogin(): void {
   // the next member's UnionPay result screen must not ask about this member's order
-  for (const key of ['zezi_token', 'zezi_name', 'zezi_pwd', UNION_ORDER_KEY]) removeKeyQuietly(key)
+  for (const key of [TOKEN_KEY, 'zezi_name', 'zezi_pwd', UNION_ORDER_KEY]) removeKey('local', key)
 }

@@ -1,4 +1,4 @@
-import { CHOSEN_AREA_KEY, readKey } from '../shell/storage'
+import { areaCodeOf, storedChosenArea } from '../shell/chosenArea'
 
 export const NOTICES = '150104'
 export const NEWS = '150101'
@@ -23,9 +23,7 @@ export function categoryTitle(codeNo: string, codes: readonly string[]): string 
 
 /** The chosen area's code, read anew from the session for every call: what follows the first "?". */
 export function chosenAreaCode(): string {
-  const chosen = readKey('session', CHOSEN_AREA_KEY)
-  const at = chosen.indexOf('?')
-  return at < 0 ? '' : chosen.slice(at + 1)
+  return areaCodeOf(storedChosenArea())
 }
 
 /** Whether one more page may be asked after page `pages` of a category holding `num` articles. */

@@ -1,5 +1,5 @@
 // WeChat's side of paying: its browser, its OAuth return, its H5 page and its in-browser bridge.
-import { readKey, writeKey } from '../shell/storage'
+import { readKey, removeKey, writeKey } from '../shell/storage'
 import { settings } from '../shell/settings'
 
 export const isWeChat = (userAgent = navigator.userAgent) => /micromessenger/i.test(userAgent)
@@ -43,11 +43,7 @@ export function oauthReturn(search: string, query: Partial<OAuthReturn>): OAuthR
 /** True only for the state this page sent, which is used up by the asking: a return is handled once. */
 export function takeState(returned: string): boolean {
   const sent = readKey('session', STATE_KEY)
-  try {
-    window.sessionStorage.removeItem(STATE_KEY)
-  } catch {
-    // nothing stored there
-  }
+  removeKey('session', STATE_KEY)
   return sent !== '' && returned === sent
 }
 

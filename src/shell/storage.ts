@@ -29,6 +29,15 @@ export function writeKey(which: Area, key: string, value: string): boolean {
   }
 }
 
+/** Storage that refuses (private browsing) has nothing to remove. */
+export function removeKey(which: Area, key: string): void {
+  try {
+    area(which)?.removeItem(key)
+  } catch {
+    // nothing stored there
+  }
+}
+
 export const TOKEN_KEY = 'zezi_token'
 export const UUID_KEY = 'uuid'
 export const IS_WX_KEY = 'isWx'

@@ -1,7 +1,7 @@
 import { codeText } from '../../src/shell/codeTable'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, post, postOrFail } from '../../src/shell/http'
-import { fetchCodes, fetchCodesOrFail } from '../../src/catalogue/api'
+import { fetchCodes, fetchCodesOrFail } from '../../src/catalogue/codeApi'
 import {
   CLASS_PAY_MODE,
   GRADE_METHOD,
@@ -277,6 +277,7 @@ describe('fetchCodes', () => {
       list: [{ codeNo: '0703', codeName: '转岗培训' }, { codeNo: '0701', codeName: '继续教育公需课' }],
     })
     await expect(fetchCodes('07')).resolves.toEqual({
+      readable: true,
       result: '1',
       list: [
         { codeNo: '0703', codeName: '转岗培训', sysCode: null },
@@ -287,32 +288,28 @@ describe('fetchCodes', () => {
   })
 
   it.each([
-    ['"0"', { result: '0' }, '0'],
-    ['0 as a number', { result: 0 }, '0'],
-    ['"0" beside a stray list', { result: '0', list: [{ codeNo: '01' }] }, '0'],
-    ['"1" with a null list', { result: '1', list: null }, '1'],
-    ['"1" without a list', { result: '1' }, '1'],
-    ['"1" with a list that is a text', { result: '1', list: '0701,0702' }, '1'],
-    ['"1" with a list that is an object', { result: '1', list: { 0: { codeNo: '01' } } }, '1'],
-    ['a body that is no JSON', '<html></html>', ''],
-  ])('gives an empty list for an answer %s', async (_case, answer, result) => {
+    ['"0"', { result: '0' }, '0', true],
+    ['0 as a number', { result: 0 }, '0', true],
+    ['"0" beside a stray list', { result: '0', list: [{ codeNo: '01' }] }, '0', true],
+    ['"1" with a null list', { result: '1', list: null }, '1', true],
+    ['"1" without a list', { result: '1' }, '1', true],
+    ['"1" with a list that is a text', { result: '1', list: '0701,0702' }, '1', true],
+    ['"1" with a list that is an object', { result: '1', list: { 0: { codeNo: '01' } } }, '1', true],
+    ['a body that is no JSON', '<html></html>', '', false],
+  ])('gives no list for an answer %s', async (_case, answer, result, readable) => {
     vi.mocked(post).mockResolvedValue(answer)
-    await expect(fetchCodes('0701')).resolves.toEqual({ result, list: [] })
+    await expect(fetchCodes('0701')).resolves.toEqual({ readable, result, list: null })
   })
 
-  it('reads garbage items as empty nodes instead of dropping or failing on them', async () => {
+  it('drops garbage items instead of failing on them or showing them as empty nodes', async () => {
     vi.mocked(post).mockResolvedValue({ result: '1', list: [null, 'x', { codeNo: 20, codeName: '中级' }] })
     const { list } = await fetchCodes('20')
-    expect(list).toEqual([
-      { codeNo: '', codeName: '', sysCode: null },
-      { codeNo: '', codeName: '', sysCode: null },
-      { codeNo: '20', codeName: '中级', sysCode: null },
-    ])
+    expect(list).toEqual([{ codeNo: '20', codeName: '中级', sysCode: null }])
   })
 
   it('reads the answer the same way when the caller handles failures', async () => {
     vi.mocked(postOrFail).mockResolvedValue({ result: '0', list: null })
-    await expect(fetchCodesOrFail('0702')).resolves.toEqual({ result: '0', list: [] })
+    await expect(fetchCodesOrFail('0702')).resolves.toEqual({ readable: true, result: '0', list: null })
     expect(postOrFail).toHaveBeenCalledWith('/class/toCode.html', { parent: '0702' })
     expect(post).not.toHaveBeenCalled()
   })

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useHomeChain } from '../../src/shell/home/useHomeChain'
-import { fetchArticleLines, fetchCarousel, fetchSection, fetchSectionOrFail, type SectionAnswer } from '../../src/shell/home/homeApi'
+import { fetchArticleLines, fetchCarousel } from '../../src/shell/home/homeApi'
+import { fetchCodes, fetchCodesOrFail, type CodeAnswer } from '../../src/catalogue/codeApi'
 import type { SysCode } from '../../src/catalogue/records'
 
+vi.mock('../../src/catalogue/codeApi', () => ({
+  fetchCodesOrFail: vi.fn(),
+  fetchCodes: vi.fn(),
+}))
 vi.mock('../../src/shell/home/homeApi', () => ({
-  fetchSectionOrFail: vi.fn(),
-  fetchSection: vi.fn(),
   fetchCarousel: vi.fn(),
   fetchArticleLines: vi.fn(),
 }))
@@ -37,7 +40,7 @@ async function answer(call: string, reply: unknown) {
 
 const codes = (count: number, parent = '0702'): SysCode[] =>
   Array.from({ length: count }, (_, i) => ({ codeNo: `${parent}${i + 1}`, codeName: `类别${i + 1}`, sysCode: null }))
-const section = (result: string, list: SysCode[] | null = codes(3)): SectionAnswer => ({ readable: true, result, list })
+const section = (result: string, list: SysCode[] | null = codes(3)): CodeAnswer => ({ readable: true, result, list })
 const pictures = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `p${i + 1}`, picUrl: `/pic/${i + 1}.jpg` }))
 
 let scope: EffectScope
@@ -59,8 +62,8 @@ async function answerSections() {
 beforeEach(() => {
   waiting = []
   asked = []
-  vi.mocked(fetchSectionOrFail).mockImplementation((parent) => held(parent))
-  vi.mocked(fetchSection).mockImplementation((parent) => held(parent))
+  vi.mocked(fetchCodesOrFail).mockImplementation((parent) => held(parent))
+  vi.mocked(fetchCodes).mockImplementation((parent) => held(parent))
   vi.mocked(fetchCarousel).mockImplementation(() => held('carousel'))
   vi.mocked(fetchArticleLines).mockImplementation((codeNo) => held(codeNo))
 })

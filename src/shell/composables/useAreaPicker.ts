@@ -1,16 +1,8 @@
 import { computed, ref } from 'vue'
 import { useShellStore } from '../store'
-import { CHOSEN_AREA_KEY, readKey, writeKey } from '../storage'
 import { fetchAreas, PROVINCE_CODE, PROVINCE_NAME, type AreaEntry } from '../areas'
 import { useScrollLock } from './useScrollLock'
-
-export const DEFAULT_CHOSEN_AREA = `${PROVINCE_NAME}?${PROVINCE_CODE}`
-
-/** The label shown for a stored "name?code" text: the part before the first "?". */
-export function areaLabelOf(chosen: string): string {
-  const at = chosen.indexOf('?')
-  return at < 0 ? chosen : chosen.slice(0, at)
-}
+import { DEFAULT_CHOSEN_AREA, areaLabelOf, chosenAreaText, storeChosenArea, storedChosenArea } from '../chosenArea'
 
 /** The area picker of the page header and of the home page: list fetched once per visit. */
 export function useAreaPicker() {
@@ -27,7 +19,7 @@ export function useAreaPicker() {
 
   /** Called once the owner is drawn: shows the stored area, or the province. */
   function readStoredArea() {
-    chosen.value = readKey('session', CHOSEN_AREA_KEY) || DEFAULT_CHOSEN_AREA
+    chosen.value = storedChosenArea() || DEFAULT_CHOSEN_AREA
   }
 
   function toggle() {
@@ -45,9 +37,9 @@ export function useAreaPicker() {
   }
 
   function choose(entry: AreaEntry) {
-    chosen.value = `${entry.cityname}?${entry.codeid}`
+    chosen.value = chosenAreaText(entry.cityname, entry.codeid)
     store.setChooseCity(entry.codeid)
-    writeKey('session', CHOSEN_AREA_KEY, chosen.value)
+    storeChosenArea(chosen.value)
     close()
   }
 

@@ -1,29 +1,5 @@
-import { post, postOrFail } from '../http'
+import { post } from '../http'
 import { asList, asNumber, asRecord, asText, resultOf } from '../read'
-import { readSysCode, type SysCode } from '../../catalogue/records'
-
-export interface SectionAnswer {
-  /** False when the body was not an answer at all (not a JSON object). */
-  readable: boolean
-  result: string
-  /** Null when the answer carries no list. */
-  list: SysCode[] | null
-}
-
-function readSection(answer: unknown): SectionAnswer {
-  const readable = typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-  const list = asRecord(answer).list
-  return { readable, result: resultOf(answer), list: Array.isArray(list) ? list.map(readSysCode) : null }
-}
-
-/** The subcategories of a top category; the first section's caller must see a failure. */
-export async function fetchSectionOrFail(parent: string): Promise<SectionAnswer> {
-  return readSection(await postOrFail('/class/toCode.html', { parent }))
-}
-
-export async function fetchSection(parent: string): Promise<SectionAnswer> {
-  return readSection(await post('/class/toCode.html', { parent }))
-}
 
 export interface PicMsg {
   id: string

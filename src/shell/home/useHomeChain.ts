@@ -1,11 +1,11 @@
 import { onScopeDispose, reactive } from 'vue'
 import type { SysCode } from '../../catalogue/records'
-import { fetchArticleLines, fetchCarousel, fetchSection, fetchSectionOrFail, type ArticleLine, type PicMsg, type SectionAnswer } from './homeApi'
+import { NEWS, NOTICES } from '../../info/categories'
+import { fetchArticleLines, fetchCarousel, type ArticleLine, type PicMsg } from './homeApi'
+import { fetchCodes, fetchCodesOrFail, type CodeAnswer } from '../../catalogue/codeApi'
 
 export const SECTION_CODES = ['0701', '0702', '0703'] as const
 export const MAX_SECTION_ENTRIES = 9
-export const NOTICES_CODE = '150104'
-export const NEWS_CODE = '150101'
 
 export interface HomeState {
   online: boolean
@@ -17,7 +17,7 @@ export interface HomeState {
 }
 
 /** Takes a section's answer; true when the chain goes on. */
-function takeSection(state: HomeState, index: number, answer: SectionAnswer): boolean {
+function takeSection(state: HomeState, index: number, answer: CodeAnswer): boolean {
   if (answer.result === '0') {
     state.sections[index] = null
     return false
@@ -43,9 +43,9 @@ export function useHomeChain() {
   })
 
   async function start() {
-    let first: SectionAnswer
+    let first: CodeAnswer
     try {
-      first = await fetchSectionOrFail(SECTION_CODES[0])
+      first = await fetchCodesOrFail(SECTION_CODES[0])
     } catch {
       state.online = false
       return
@@ -58,14 +58,14 @@ export function useHomeChain() {
     if (!takeSection(state, 0, first)) return
     for (const index of [1, 2]) {
       if (!alive) return
-      if (!takeSection(state, index, await fetchSection(SECTION_CODES[index]))) return
+      if (!takeSection(state, index, await fetchCodes(SECTION_CODES[index]))) return
     }
     if (!alive) return
     const carousel = await fetchCarousel()
     state.slides = [0, 1, 2].map((i) => carousel.list[i] ?? null)
     if (carousel.result !== '1' || !alive) return
-    void fetchArticleLines(NOTICES_CODE).then((lines) => (state.notices = lines))
-    void fetchArticleLines(NEWS_CODE).then((lines) => (state.news = lines))
+    void fetchArticleLines(NOTICES).then((lines) => (state.notices = lines))
+    void fetchArticleLines(NEWS).then((lines) => (state.news = lines))
   }
 
   return { state, start }
