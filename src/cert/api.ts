@@ -68,12 +68,6 @@ export async function checkCertApply(certId: string): Promise<string> {
   return resultOf(await post('/web/cert/toChekCertApply.do', { certId }))
 }
 
-/** True when no account holds the ID number. */
-export async function isUnknownIdNumber(idNumber: string): Promise<boolean> {
-  const result = asRecord(await post('/user/toOnlyUser.html', { parameter: idNumber, type: 'cardno' })).result
-  return result === true || result === 'true'
-}
-
 export async function searchCertificatesByIdNumber(cardNo: string): Promise<CertListAnswer> {
   return readCertList(await post('/web/cert/doCertToApplySearch.do', { cardNo }))
 }

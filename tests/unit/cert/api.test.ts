@@ -4,7 +4,6 @@ import {
   fetchCertDetail,
   fetchExpressConfirm,
   generateExpressOrder,
-  isUnknownIdNumber,
   verifyCertificate,
   verifyStudyHours,
 } from '../../../src/cert/api'
@@ -46,18 +45,6 @@ describe('certificate calls on the wire', () => {
   it('sends the study-hours search with its four fields', async () => {
     await verifyStudyHours({ uuid: 'u', valideCode: 'C', cardno: 'X', realname: 'N' })
     expect(sent()).toEqual(['/web/cert/doCreditVerify.html', [['realname', 'N'], ['cardno', 'X'], ['valideCode', 'C'], ['uuid', 'u']]])
-  })
-
-  it.each([
-    [true, true],
-    ['true', true],
-    [false, false],
-    ['0', false],
-    [undefined, false],
-  ])('reads the account check answer %j as "no account": %s', async (result, unknown) => {
-    vi.mocked(post).mockResolvedValue({ result })
-    expect(await isUnknownIdNumber('340203199007214562')).toBe(unknown)
-    expect(sent()).toEqual(['/user/toOnlyUser.html', [['parameter', '340203199007214562'], ['type', 'cardno']]])
   })
 
   it('reads a confirm answer without addresses or amounts as an empty one', async () => {

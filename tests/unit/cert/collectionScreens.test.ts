@@ -7,10 +7,10 @@ import {
   checkCertApply,
   fetchCollectableCertificates,
   fetchMailingRecords,
-  isUnknownIdNumber,
   searchCertificatesByIdNumber,
   type CertListAnswer,
 } from '../../../src/cert/api'
+import { toOnlyUser } from '../../../src/account/api'
 import { readExpress, readTrainCert } from '../../../src/cert/records'
 import { showMessage } from '../../../src/shell/messageBox'
 import { useShellStore } from '../../../src/shell/store'
@@ -21,9 +21,9 @@ vi.mock('../../../src/cert/api', async (importOriginal) => ({
   fetchCollectableCertificates: vi.fn(),
   fetchMailingRecords: vi.fn(),
   checkCertApply: vi.fn(),
-  isUnknownIdNumber: vi.fn(),
   searchCertificatesByIdNumber: vi.fn(),
 }))
+vi.mock('../../../src/account/api', () => ({ toOnlyUser: vi.fn() }))
 vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(checkCertApply).mockReset()
   vi.mocked(searchCertificatesByIdNumber).mockReset()
-  vi.mocked(isUnknownIdNumber).mockReset()
+  vi.mocked(toOnlyUser).mockReset()
   vi.mocked(fetchMailingRecords).mockResolvedValue({ result: '1', orderExpressList: [] })
   vi.mocked(fetchCollectableCertificates).mockResolvedValue({ result: '1', trainCertList: ['12', '123', '15'].map((id) => cert(id)), flag: '' })
 })
@@ -136,18 +136,18 @@ describe('collecting in a batch', () => {
     const { wrapper } = await showScreen(ApplyCertBatch, '/applyCertBatch')
     await search(wrapper, text)
     expect(showToast).toHaveBeenCalledWith('输入有误')
-    expect(isUnknownIdNumber).not.toHaveBeenCalled()
+    expect(toOnlyUser).not.toHaveBeenCalled()
     expect(searchCertificatesByIdNumber).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('暂无数据！')
   })
 
   it('sends a text holding 15 digits in a row as typed, in both calls, and lists what is found', async () => {
-    vi.mocked(isUnknownIdNumber).mockResolvedValue(false)
+    vi.mocked(toOnlyUser).mockResolvedValue(false)
     vi.mocked(searchCertificatesByIdNumber).mockResolvedValue(found('a', 'b'))
     const { wrapper } = await showScreen(ApplyCertBatch, '/applyCertBatch')
     expect(fetchMailingRecords).toHaveBeenLastCalledWith('02')
     await search(wrapper, ' 号码340203199007214562 ')
-    expect(isUnknownIdNumber).toHaveBeenCalledWith(' 号码340203199007214562 ')
+    expect(toOnlyUser).toHaveBeenCalledWith({ parameter: ' 号码340203199007214562 ', type: 'cardno' })
     expect(searchCertificatesByIdNumber).toHaveBeenCalledWith(' 号码340203199007214562 ')
     expect(results(wrapper)).toEqual([['确认添加', false], ['确认添加', false]])
     expect(wrapper.text()).not.toContain('暂无数据！')
@@ -155,7 +155,7 @@ describe('collecting in a batch', () => {
 
   it('empties the results when the account check answers after the search that no account holds the number', async () => {
     const account = deferred<boolean>()
-    vi.mocked(isUnknownIdNumber).mockReturnValue(account.promise)
+    vi.mocked(toOnlyUser).mockReturnValue(account.promise)
     vi.mocked(searchCertificatesByIdNumber).mockResolvedValue(found('a'))
     const { wrapper } = await showScreen(ApplyCertBatch, '/applyCertBatch')
     await search(wrapper, '340203199007214562')
@@ -167,7 +167,7 @@ describe('collecting in a batch', () => {
   })
 
   it('adds, refuses a second add of a pending certificate found again, removes and adds again at the end', async () => {
-    vi.mocked(isUnknownIdNumber).mockResolvedValue(false)
+    vi.mocked(toOnlyUser).mockResolvedValue(false)
     vi.mocked(searchCertificatesByIdNumber).mockResolvedValue(found('a', 'b'))
     const { wrapper, router } = await showScreen(ApplyCertBatch, '/applyCertBatch')
     await wrapper.find('.apply-batch__apply').trigger('click')
@@ -203,7 +203,7 @@ describe('collecting in a batch', () => {
     ['1', '无证书信息', 1],
     ['3', undefined, 0],
   ])('a later search answering %s shows box %s and leaves %i result', async (result, message, left) => {
-    vi.mocked(isUnknownIdNumber).mockResolvedValue(false)
+    vi.mocked(toOnlyUser).mockResolvedValue(false)
     vi.mocked(searchCertificatesByIdNumber).mockResolvedValueOnce(found('a')).mockResolvedValueOnce({ result, trainCertList: [], flag: '' })
     const { wrapper } = await showScreen(ApplyCertBatch, '/applyCertBatch')
     await search(wrapper, '340203199007214562')
