@@ -1,14 +1,6 @@
 import { post, postOrFail } from '../shell/http'
 import { asList, asRecord, asText, resultOf, type AnswerRecord } from '../shell/read'
 
-/** An article as the lists carry it. */
-export interface InfoMessage {
-  name: string
-  title: string
-  publishtime: string
-  summary: string
-}
-
 /** A previous, next or related row of a detail screen: the article it opens and its headline. */
 export interface NeighbourRow {
   id: string
@@ -33,12 +25,6 @@ export interface InfoMessageDetail {
   relatedInfoMessageList: ArticleLink[]
 }
 
-export interface ArticlePage {
-  list: InfoMessage[]
-  /** How many articles the category holds. */
-  num: number
-}
-
 /** A neighbour's headline: null (row hidden) when the answer gives none. */
 function titleOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : asText(value)
@@ -53,20 +39,6 @@ function readLink(item: unknown): ArticleLink {
 export function datePart(publishtime: string): string {
   const blank = publishtime.indexOf(' ')
   return blank < 0 ? publishtime : publishtime.slice(0, blank)
-}
-
-export async function fetchArticlePage(fields: { codeNo: string; pages: number; area?: string }): Promise<ArticlePage> {
-  const request: Record<string, string | number> = { codeNo: fields.codeNo, pages: fields.pages }
-  if (fields.area) request.area = fields.area
-  const answer = asRecord(await post('/info/toInfoMessage.html', request))
-  const num = Number(asText(answer.num, '0'))
-  return {
-    list: asList(answer.list, (item) => {
-      const record = asRecord(item)
-      return { name: asText(record.name), title: asText(record.title), publishtime: asText(record.publishtime), summary: asText(record.summary) }
-    }),
-    num: Number.isFinite(num) ? num : 0,
-  }
 }
 
 export function readArticleDetail(answer: AnswerRecord): InfoMessageDetail {

@@ -1,5 +1,6 @@
 import { post } from '../http'
 import { asList, asNumber, asRecord, asText, resultOf } from '../read'
+import { fetchArticlePage, type InfoMessage } from '../../info/articlePage'
 
 export interface PicMsg {
   id: string
@@ -15,18 +16,11 @@ export async function fetchCarousel(): Promise<{ result: string; list: PicMsg[] 
   return { result: resultOf(answer), list }
 }
 
-export interface ArticleLine {
-  name: string
-  title: string
-}
+export type ArticleLine = Pick<InfoMessage, 'name' | 'title'>
 
 /** The first three articles of an information category, as the home page lists them. */
 export async function fetchArticleLines(codeNo: string): Promise<ArticleLine[]> {
-  const answer = await post('/info/toInfoMessage.html', { codeNo, pageSize: '3' })
-  return asList(asRecord(answer).list, (item) => {
-    const record = asRecord(item)
-    return { name: asText(record.name), title: asText(record.title) }
-  })
+  return (await fetchArticlePage({ codeNo, pageSize: '3' })).list
 }
 
 export interface WindowPicture {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../src/shell/http'
-import { fetchArticleDetail, fetchArticlePage, fetchGrantNum, fetchPictureDetail, saveUserContact } from '../../../src/info/api'
+import { fetchArticleDetail, fetchGrantNum, fetchPictureDetail, saveUserContact } from '../../../src/info/api'
+import { fetchArticlePage } from '../../../src/info/articlePage'
 
 vi.mock('../../../src/shell/http', () => ({ post: vi.fn(), postOrFail: vi.fn() }))
 
@@ -10,22 +11,24 @@ const sentFields = () => vi.mocked(post).mock.calls.map(([path, fields]) => [pat
 beforeEach(() => vi.mocked(post).mockReset())
 
 describe('information calls', () => {
-  it('asks a page by number, with the area only when one is chosen, and reads the rows tolerantly', async () => {
+  it('asks a page by number, with the area only when one is chosen, or the three of the home page, and reads the rows tolerantly', async () => {
     answer({ list: [{ name: 'n1', title: '标题', publishtime: '2026-12-20 09:30', summary: '摘要' }, 'junk'], num: '25' })
     answer({ num: null })
+    answer({ list: [{ name: 'n2', title: '通知' }] })
     const first = await fetchArticlePage({ codeNo: '150104', pages: 1, area: '34' })
     const second = await fetchArticlePage({ codeNo: '150101', pages: 2, area: '' })
+    const home = await fetchArticlePage({ codeNo: '150104', pageSize: '3' })
     expect(sentFields()).toEqual([
       ['/info/toInfoMessage.html', [['codeNo', '150104'], ['pages', 1], ['area', '34']]],
       ['/info/toInfoMessage.html', [['codeNo', '150101'], ['pages', 2]]],
+      ['/info/toInfoMessage.html', [['codeNo', '150104'], ['pageSize', '3']]],
     ])
+    // a stray value among the rows is no row
     expect(first).toEqual({
-      list: [
-        { name: 'n1', title: '标题', publishtime: '2026-12-20 09:30', summary: '摘要' },
-        { name: '', title: '', publishtime: '', summary: '' },
-      ],
+      list: [{ name: 'n1', title: '标题', publishtime: '2026-12-20 09:30', summary: '摘要' }],
       num: 25,
     })
+    expect(home.list).toEqual([{ name: 'n2', title: '通知', publishtime: '', summary: '' }])
     expect(second).toEqual({ list: [], num: 0 })
   })
 
