@@ -1,6 +1,19 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const SUBSYSTEMS = ['shell', 'account', 'catalogue', 'learning', 'order', 'cert', 'info']
+
+function importBoundaries(subsystem: string) {
+  const others = SUBSYSTEMS.filter((other) => other !== subsystem && other !== 'shell').join('|')
+  return [
+    { regex: '(^|/)dev/platform(/|$)', message: 'The client never imports the stand-in platform.' },
+    {
+      regex: `^(\\.\\./)+(${others})/(.+\\.vue$|(.+/)?use[A-Z][^/]*$|assets/)`,
+      message: 'Another subsystem is reached through its records, calls and rules only; what several share lives in src/shell/.',
+    },
+  ]
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
@@ -21,13 +34,12 @@ export default defineConfigWithVueTs(
     // its tag is always a plain HTML element
     rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
   },
-  {
-    // the stand-in platform is test and demo equipment: the client never builds on it
-    files: ['src/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)dev/platform(/|$)', message: 'The client never imports the stand-in platform.' }] }],
-    },
-  },
+  // Each subsystem builds on the shell and on other subsystems' records, calls and rules only,
+  // never on their screens, widgets, composables or pictures; nor does any on the stand-in.
+  ...SUBSYSTEMS.map((subsystem) => ({
+    files: [`src/${subsystem}/**`],
+    rules: { 'no-restricted-imports': ['error', { patterns: importBoundaries(subsystem) }] },
+  })),
   {
     files: ['dev/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DERATE_TYPE } from '../../../src/catalogue/deduction'
-import { useDeductionChoice } from '../../../src/catalogue/useDeductionChoice'
+import { useDeductionChoice } from '../../../src/shell/composables/useDeductionChoice'
 
 function deduction(total: unknown, balance: unknown, points: unknown) {
   const figures = useDeductionChoice()

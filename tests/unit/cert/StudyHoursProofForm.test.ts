@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import StudyHoursProofForm from '../../../src/cert/StudyHoursProof.vue'
+import StudyHoursProofForm from '../../../src/shell/widgets/StudyHoursProof.vue'
 import { emptyStudyHoursProof, type StudyHoursProof } from '../../../src/cert/studyHoursProof'
 
 enableAutoUnmount(afterEach)

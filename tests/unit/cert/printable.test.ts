@@ -4,7 +4,7 @@ import CertificateForm from '../../../src/cert/CertificateForm.vue'
 import StudyHoursProofScreen from '../../../src/cert/StudyHoursProofScreen.vue'
 import { fetchCertForm, fetchStudyHoursProof, readCertForm } from '../../../src/cert/api'
 import { readStudyHoursProof } from '../../../src/cert/studyHoursProof'
-import { PRINT_VIEWPORT } from '../../../src/cert/usePrintViewport'
+import { PRINT_VIEWPORT } from '../../../src/shell/composables/usePrintViewport'
 import { deferred, showScreen, where } from './screen'
 
 vi.mock('../../../src/cert/api', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { PRINT_VIEWPORT, usePrintViewport } from '../../../src/cert/usePrintViewport'
+import { PRINT_VIEWPORT, usePrintViewport } from '../../../src/shell/composables/usePrintViewport'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
 const PrintScreen = defineComponent({

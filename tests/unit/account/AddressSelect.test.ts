@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import AddressSelect from '../../src/shell/widgets/AddressSelect.vue'
-import { fetchAreasOrFail, type AreaAnswer } from '../../src/shell/areas'
-import { showMessage } from '../../src/shell/messageBox'
-import { useShellStore } from '../../src/shell/store'
-import { areaLabel } from '../../src/shell/areaLabel'
+import AddressSelect from '../../../src/account/AddressSelect.vue'
+import { fetchAreasOrFail, type AreaAnswer } from '../../../src/shell/areas'
+import { showMessage } from '../../../src/shell/messageBox'
+import { useShellStore } from '../../../src/shell/store'
+import { areaLabel } from '../../../src/shell/areaLabel'
 
-vi.mock('../../src/shell/areas', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/shell/areas')>()),
+vi.mock('../../../src/shell/areas', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../src/shell/areas')>()),
   fetchAreasOrFail: vi.fn(),
 }))
-vi.mock('../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
 
 const CITIES: AreaAnswer = {
   result: '1',

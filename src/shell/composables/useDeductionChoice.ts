@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
-import { deductionFigures, DERATE_TYPE } from './deduction'
-import { fenToFixed2, toFen } from '../shell/money'
-import { asNumber } from '../shell/read'
+import { deductionFigures, DERATE_TYPE } from '../../catalogue/deduction'
+import { fenToFixed2, toFen } from '../money'
+import { asNumber } from '../read'
 
 /**
  * The one deduction of an order or an express fee: the balance or the points row, at most one

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import ExamNeedKnow from '../../src/shell/widgets/ExamNeedKnow.vue'
+import ExamNeedKnow from '../../../src/learning/ExamNeedKnow.vue'
 
 const CLASS_PLACEHOLDER = '班级考试须知班级考试须知班级考试须知班级考试须知班级考试须知'
 const INDEPENDENT_PLACEHOLDER = '独立考试须知独立考试须知独立考试须知独立考试须知独立考试须知独立考试须知独立考试须知独立考试须知'
@@ -10,7 +10,7 @@ type Dialog = VueWrapper<InstanceType<typeof ExamNeedKnow>>
 let dialog: Dialog | undefined
 
 // the paragraphs' markup widget is fetched on first use; have it at hand as a warm cache would
-beforeAll(() => import('../../src/shell/widgets/SafeHtml.vue'))
+beforeAll(() => import('../../../src/shell/widgets/SafeHtml.vue'))
 
 afterEach(() => {
   dialog?.unmount()
