@@ -38,7 +38,7 @@ export default defineConfigWithVueTs(
   // never on their screens, widgets, composables or pictures; nor does any on the stand-in.
   ...SUBSYSTEMS.map((subsystem) => ({
     files: [`src/${subsystem}/**`],
-    rules: { 'no-restricted-imports': ['error', { patterns: importBoundaries(subsystem) }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: importBoundaries(subsystem) }] as ['error', unknown] },
   })),
   {
     files: ['dev/**', 'scripts/**', 'e2e/**'],

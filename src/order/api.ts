@@ -1,12 +1,13 @@
 import { post, postOrFail } from '../shell/http'
 import { asList, asRecord, asText, resultOf } from '../shell/read'
-import { readExpress, readInvoice, readOrder, readPayOrderInfo, type ExpressBill, type Invoice, type Order, type PayOrderInfo } from './records'
+import { readInvoice, readOrder, readPayOrderInfo, type Invoice, type Order, type PayOrderInfo } from './records'
+import { readExpress, type EOrderExpress } from '../cert/records'
 
 export async function toPayOrder(orderId: string): Promise<PayOrderInfo> {
   return readPayOrderInfo(await post('/order/toPayOrder.do', { orderId }))
 }
 
-export async function toPayExpress(expressId: string): Promise<ExpressBill> {
+export async function toPayExpress(expressId: string): Promise<EOrderExpress> {
   return readExpress(asRecord(await post('/web/cert/toPayExpress.do', { expressId })).express)
 }
 

@@ -1,4 +1,5 @@
 import { asList, asRecord, asText, type AnswerRecord } from '../shell/read'
+import { readExpress, type EOrderExpress } from '../cert/records'
 
 /** Amounts stay as the platform wrote them: the screens show them unrounded. */
 const amount = (value: unknown) => asText(value)
@@ -91,48 +92,6 @@ export function readOrder(value: unknown): Order {
   }
 }
 
-export interface ExpressBill {
-  id: string
-  expressNo: string
-  expressPayNo: string
-  expressTotalMoney: string
-  expressPrice: string
-  expressAccountMoney: string
-  expressIntegralMoney: string
-  expressState: string
-  expressPayType: string
-  expressPaySource: string
-  expressPayTime: string
-  addressName: string
-  addressPhone: string
-  addressArea: string
-  addressDesc: string
-  lodisticeNo: string
-}
-
-export function readExpress(value: unknown): ExpressBill {
-  const raw = asRecord(value)
-  const text = (key: string) => asText(raw[key])
-  return {
-    id: text('id'),
-    expressNo: text('expressNo'),
-    expressPayNo: text('expressPayNo'),
-    expressTotalMoney: amount(raw.expressTotalMoney),
-    expressPrice: amount(raw.expressPrice),
-    expressAccountMoney: amount(raw.expressAccountMoney),
-    expressIntegralMoney: amount(raw.expressIntegralMoney),
-    expressState: text('expressState'),
-    expressPayType: text('expressPayType'),
-    expressPaySource: text('expressPaySource'),
-    expressPayTime: text('expressPayTime'),
-    addressName: text('addressName'),
-    addressPhone: text('addressPhone'),
-    addressArea: text('addressArea'),
-    addressDesc: text('addressDesc'),
-    lodisticeNo: text('lodisticeNo'),
-  }
-}
-
 export interface Invoice {
   id: string
   invoiceBatch: string
@@ -149,7 +108,7 @@ export interface Invoice {
   /** Null when the invoice has no proxy person. */
   sysUserLead: { realname: string; cardno: string } | null
   /** Null when the invoice has no waybill. */
-  eOrderExpress: ExpressBill | null
+  eOrderExpress: EOrderExpress | null
 }
 
 const present = (value: unknown): AnswerRecord | null =>

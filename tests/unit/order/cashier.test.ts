@@ -8,7 +8,8 @@ import { payExpressEnd, payOrderEnd, toPayExpress, toPayOrder, toWxPayInitByUrl,
 import { installBridge, type ContainerBridge } from '../../../src/shell/bridge'
 import { showMessage } from '../../../src/shell/messageBox'
 import { leavePage } from '../../../src/order/pageExit'
-import { readExpress, readPayOrderInfo } from '../../../src/order/records'
+import { readPayOrderInfo } from '../../../src/order/records'
+import { readExpress } from '../../../src/cert/records'
 import { authorizeAddress } from '../../../src/order/wechat'
 
 vi.mock('../../../src/order/api', () => ({
