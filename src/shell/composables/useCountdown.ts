@@ -8,8 +8,25 @@ export interface Countdown {
   stop: () => void
 }
 
+export interface CountdownOptions {
+  /** The count rests on 0 for one step and ends at the next (3, 2, 1, 0, end); a start from 0 ends one step later. */
+  holdZero?: boolean
+}
+
+/** Stops with the screen that owns it, and never starts again once that screen has gone. */
+function ownedByScreen(stop: () => void): () => boolean {
+  let gone = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      stop()
+    })
+  }
+  return () => gone
+}
+
 /** A countdown the screen owns: restarting replaces the old timer, leaving the screen clears it. */
-export function useCountdown(intervalMs = 1000): Countdown {
+export function useCountdown(intervalMs = 1000, { holdZero = false }: CountdownOptions = {}): Countdown {
   const remaining = ref(0)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -19,26 +36,27 @@ export function useCountdown(intervalMs = 1000): Countdown {
     timer = undefined
     running.value = false
   }
+  const gone = ownedByScreen(stop)
 
   function start(from: number, onEnd?: () => void) {
+    if (gone()) return
     stop()
     remaining.value = Math.max(0, Math.floor(from))
-    if (remaining.value === 0) {
+    if (remaining.value === 0 && !holdZero) {
       onEnd?.()
       return
     }
     running.value = true
     timer = setInterval(() => {
-      remaining.value -= 1
-      if (remaining.value <= 0) {
-        remaining.value = 0
-        stop()
-        onEnd?.()
+      if (remaining.value > 0) {
+        remaining.value -= 1
+        if (remaining.value > 0 || holdZero) return
       }
+      stop()
+      onEnd?.()
     }, intervalMs)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { remaining, running, start, stop }
 }
 
@@ -58,13 +76,14 @@ export function useInterval(callback: () => void, ms: number): Interval {
     timer = undefined
     running.value = false
   }
+  const gone = ownedByScreen(stop)
 
   function start() {
+    if (gone()) return
     stop()
     running.value = true
     timer = setInterval(callback, ms)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { start, stop, running }
 }

@@ -39,6 +39,41 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    [3, [2, 1, 0, 0], 4],
+    [0, [0], 1],
+  ])('rests on zero for one step when asked to, from %i', (from, seen, endsAtTick) => {
+    const onEnd = vi.fn()
+    const { remaining, start } = useCountdown(1000, { holdZero: true })
+    start(from, onEnd)
+    expect(onEnd).not.toHaveBeenCalled()
+    const shown: number[] = []
+    for (let tick = 1; tick <= endsAtTick; tick += 1) {
+      expect(onEnd).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1000)
+      shown.push(remaining.value)
+    }
+    expect(shown).toEqual(seen)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('never starts again once the owning screen has gone', () => {
+    const scope = effectScope()
+    const onEnd = vi.fn()
+    const tick = vi.fn()
+    const [countdown, interval] = scope.run(() => [useCountdown(), useInterval(tick, 1000)] as const)!
+    scope.stop()
+    countdown.start(2, onEnd)
+    countdown.start(0, onEnd)
+    interval.start()
+    vi.advanceTimersByTime(5000)
+    expect([countdown.running.value, interval.running.value]).toEqual([false, false])
+    expect(onEnd).not.toHaveBeenCalled()
+    expect(tick).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('releases its timers when the owning screen goes', () => {
     const scope = effectScope()
     const onEnd = vi.fn()
