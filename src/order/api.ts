@@ -1,5 +1,5 @@
 import { post, postOrFail } from '../shell/http'
-import { asList, asRecord, asText, resultOf } from '../shell/read'
+import { record, records, resultOf, text } from '../shell/read'
 import { readInvoice, readOrder, readPayOrderInfo, type Invoice, type Order, type PayOrderInfo } from './records'
 import { readExpress, type EOrderExpress } from '../cert/records'
 
@@ -7,8 +7,10 @@ export async function toPayOrder(orderId: string): Promise<PayOrderInfo> {
   return readPayOrderInfo(await post('/order/toPayOrder.do', { orderId }))
 }
 
+const readExpressAnswer = record({ express: readExpress })
+
 export async function toPayExpress(expressId: string): Promise<EOrderExpress> {
-  return readExpress(asRecord(await post('/web/cert/toPayExpress.do', { expressId })).express)
+  return readExpressAnswer(await post('/web/cert/toPayExpress.do', { expressId })).express
 }
 
 /**
@@ -29,25 +31,25 @@ export function toWxPayInitByUrl(url: string, code: string): Promise<unknown> {
 
 export type TradeQueryPath = '/order/toTradeQueryZFB.html' | '/order/toTradeQueryWx.html' | '/order/toTradeQueryUnion.html'
 
-export interface TradeAnswer {
-  paid: boolean
-  resultMsg: string
+const readTradeAnswer = record({ result: text, resultMsg: text })
+
+export async function tradeQuery(path: TradeQueryPath, orderNo: string): Promise<{ paid: boolean; resultMsg: string }> {
+  const answer = readTradeAnswer(await post(path, { orderNo }))
+  return { paid: answer.result === '1', resultMsg: answer.resultMsg }
 }
 
-export async function tradeQuery(path: TradeQueryPath, orderNo: string): Promise<TradeAnswer> {
-  const answer = await post(path, { orderNo })
-  return { paid: resultOf(answer) === '1', resultMsg: asText(asRecord(answer).resultMsg) }
-}
-
-export interface OrderListAnswer {
-  result: string
-  orderList: Order[]
-}
+const readOrderList = record({ result: text, orderList: records(readOrder) })
+export type OrderListAnswer = ReturnType<typeof readOrderList>
 
 /** All orders without a status, or the paid ("20") or unpaid ("01") ones. */
 export async function toOrderList(ordStatus?: '20' | '01'): Promise<OrderListAnswer> {
-  const answer = await post('/order/toOrderList.do', ordStatus ? { ordStatus } : {})
-  return { result: resultOf(answer), orderList: asList(asRecord(answer).orderList, readOrder) }
+  return readOrderList(await post('/order/toOrderList.do', ordStatus ? { ordStatus } : {}))
+}
+
+/** A list's has-data flag after its answer: "1" sets it, "0" clears it, any other result leaves it. */
+export function hasDataAfter(result: string, before: boolean): boolean {
+  if (result === '1') return true
+  return result === '0' ? false : before
 }
 
 export async function doCancelOrder(orderId: string): Promise<boolean> {
@@ -62,18 +64,17 @@ export async function toOrderDetail(orderId: string): Promise<Order> {
   return readOrder(await post('/order/toOrderDetail.do', { orderId }))
 }
 
-export interface InvoiceListAnswer {
-  result: string
-  eOrderInvoiceList: Invoice[]
-}
+const readInvoiceList = record({ result: text, eOrderInvoiceList: records(readInvoice) })
+export type InvoiceListAnswer = ReturnType<typeof readInvoiceList>
 
 export async function toEOrderInvoiceList(): Promise<InvoiceListAnswer> {
-  const answer = await post('/invoice/toEOrderInvoiceList.do')
-  return { result: resultOf(answer), eOrderInvoiceList: asList(asRecord(answer).eOrderInvoiceList, readInvoice) }
+  return readInvoiceList(await post('/invoice/toEOrderInvoiceList.do'))
 }
 
+const readInvoiceDetail = record({ eOrderInvoice: readInvoice })
+
 export async function toEOrderInvoiceDetail(invoiceId: string): Promise<Invoice> {
-  return readInvoice(asRecord(await post('/invoice/toEOrderInvoiceDetail.do', { invoiceId })).eOrderInvoice)
+  return readInvoiceDetail(await post('/invoice/toEOrderInvoiceDetail.do', { invoiceId })).eOrderInvoice
 }
 
 export async function toGenerateInvoice(ids: string, invoiceHeader: string, identifyNum: string): Promise<string> {

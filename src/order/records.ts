@@ -1,141 +1,72 @@
-import { asList, asRecord, asText, type AnswerRecord } from '../shell/read'
-import { readExpress, type EOrderExpress } from '../cert/records'
+import { asRecord, asText, from, optional, record, records, text, type Reader } from '../shell/read'
+import { readExpress, readSysUser } from '../cert/records'
 
 /** Amounts stay as the platform wrote them: the screens show them unrounded. */
-const amount = (value: unknown) => asText(value)
+const amount = text
 
-export interface PayOrderInfo {
-  ordId: string
-  ordNo: string
-  ordTotalMoney: string
-  hour: string
-  min: string
-  s: string
-}
+/** One text of a nested record: a class's name, a course's or an exam's, an invoice's batch. */
+const textIn = (field: string): Reader<string> => (value) => asText(asRecord(value)[field])
 
-export function readPayOrderInfo(value: unknown): PayOrderInfo {
-  const raw = asRecord(value)
-  return {
-    ordId: asText(raw.ordId),
-    ordNo: asText(raw.ordNo),
-    ordTotalMoney: amount(raw.ordTotalMoney),
-    hour: asText(raw.hour),
-    min: asText(raw.min),
-    s: asText(raw.s),
-  }
-}
+export const readPayOrderInfo = record({ ordId: text, ordNo: text, ordTotalMoney: amount, hour: text, min: text, s: text })
+export type PayOrderInfo = ReturnType<typeof readPayOrderInfo>
 
-export interface OrderLine {
-  className: string
-  /** The course's `cname` or the exam's `name`. */
-  itemName: string
-}
+/** What a pay call answers in JSON; the web gateways' forms come as HTML text instead. */
+export const readPayAnswer = record({ result: text, resultMsg: text, mWebUrl: text })
+
+/** The fields WeChat's in-browser payment is asked with, exactly as the pay call gave them. */
+export const readWeChatPayRequest = record({ appId: text, timeStamp: text, nonceStr: text, package: text, signType: text, paySign: text })
+export type WeChatPayRequest = ReturnType<typeof readWeChatPayRequest>
+
+/** A line of an order: its class, and the course's `cname` or the exam's `name`. */
+const orderLine = (item: 'resCourse' | 'examQuiz', name: 'cname' | 'name') =>
+  record({ className: from('trainClass', textIn('className')), itemName: from(item, textIn(name)) })
 
 /** The three panels of the order list: all, paid and unpaid orders. */
 export type OrderPanel = 'all' | 'paid' | 'unpaid'
 
-export interface Order {
-  id: string
-  ordNo: string
-  ordTotalMoney: string
-  ordMoneysum: string
-  ordStatus: string
-  ordPaytype: string
-  /** Empty when the answer gives none (null or missing). */
-  ordPaytime: string
-  ordPaySource: string
-  ordAccountMoney: string
-  ordIntegralMoney: string
-  ordType: string
-  invoiceClainType: string
-  invoiceBatch: string
-  /** The batch of the order's invoice record; a null record counts as an empty batch. */
-  eOrderInvoiceBatch: string
-  createtime: string
-  surplusTime: string
-  courseLines: OrderLine[]
-  examLines: OrderLine[]
-}
+export const readOrder = record({
+  id: text,
+  ordNo: text,
+  ordTotalMoney: amount,
+  ordMoneysum: amount,
+  ordStatus: text,
+  ordPaytype: text,
+  // empty when the answer gives none (null or missing)
+  ordPaytime: text,
+  ordPaySource: text,
+  ordAccountMoney: amount,
+  ordIntegralMoney: amount,
+  ordType: text,
+  invoiceClainType: text,
+  invoiceBatch: text,
+  // the batch of the order's invoice record; a null record counts as an empty batch
+  eOrderInvoiceBatch: from('eOrderInvoice', textIn('invoiceBatch')),
+  createtime: text,
+  surplusTime: text,
+  courseLines: from('orderDetailList', records(orderLine('resCourse', 'cname'))),
+  examLines: from('independentExamList', records(orderLine('examQuiz', 'name'))),
+})
+export type Order = ReturnType<typeof readOrder>
 
-function readLines(value: unknown, item: 'resCourse' | 'examQuiz'): OrderLine[] {
-  return asList(value, (line) => {
-    const raw = asRecord(line)
-    const named = asRecord(raw[item])
-    return {
-      className: asText(asRecord(raw.trainClass).className),
-      itemName: asText(item === 'resCourse' ? named.cname : named.name),
-    }
-  })
-}
-
-export function readOrder(value: unknown): Order {
-  const raw = asRecord(value)
-  return {
-    id: asText(raw.id),
-    ordNo: asText(raw.ordNo),
-    ordTotalMoney: amount(raw.ordTotalMoney),
-    ordMoneysum: amount(raw.ordMoneysum),
-    ordStatus: asText(raw.ordStatus),
-    ordPaytype: asText(raw.ordPaytype),
-    ordPaytime: asText(raw.ordPaytime),
-    ordPaySource: asText(raw.ordPaySource),
-    ordAccountMoney: amount(raw.ordAccountMoney),
-    ordIntegralMoney: amount(raw.ordIntegralMoney),
-    ordType: asText(raw.ordType),
-    invoiceClainType: asText(raw.invoiceClainType),
-    invoiceBatch: asText(raw.invoiceBatch),
-    eOrderInvoiceBatch: asText(asRecord(raw.eOrderInvoice).invoiceBatch),
-    createtime: asText(raw.createtime),
-    surplusTime: asText(raw.surplusTime),
-    courseLines: readLines(raw.orderDetailList, 'resCourse'),
-    examLines: readLines(raw.independentExamList, 'examQuiz'),
-  }
-}
-
-export interface Invoice {
-  id: string
-  invoiceBatch: string
-  invoiceHeader: string
-  identifyNum: string
-  invoicePrice: string
-  invoiceNo: string
-  invoiceState: string
-  receive: string
-  leadState: string
-  invoiceOrdno: string
-  invoicePDF: string
-  printTime: string
-  /** Null when the invoice has no proxy person. */
-  sysUserLead: { realname: string; cardno: string } | null
-  /** Null when the invoice has no waybill. */
-  eOrderExpress: EOrderExpress | null
-}
-
-const present = (value: unknown): AnswerRecord | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnswerRecord) : null
-
-export function readInvoice(value: unknown): Invoice {
-  const raw = asRecord(value)
-  const text = (key: string) => asText(raw[key])
-  const lead = present(raw.sysUserLead)
-  const express = present(raw.eOrderExpress)
-  return {
-    id: text('id'),
-    invoiceBatch: text('invoiceBatch'),
-    invoiceHeader: text('invoiceHeader'),
-    identifyNum: text('identifyNum'),
-    invoicePrice: amount(raw.invoicePrice),
-    invoiceNo: text('invoiceNo'),
-    invoiceState: text('invoiceState'),
-    receive: text('receive'),
-    leadState: text('leadState'),
-    invoiceOrdno: text('invoiceOrdno'),
-    invoicePDF: text('invoicePDF'),
-    printTime: text('printTime'),
-    sysUserLead: lead ? { realname: asText(lead.realname), cardno: asText(lead.cardno) } : null,
-    eOrderExpress: express ? readExpress(express) : null,
-  }
-}
+export const readInvoice = record({
+  id: text,
+  invoiceBatch: text,
+  invoiceHeader: text,
+  identifyNum: text,
+  invoicePrice: amount,
+  invoiceNo: text,
+  invoiceState: text,
+  receive: text,
+  leadState: text,
+  invoiceOrdno: text,
+  invoicePDF: text,
+  printTime: text,
+  // null when the invoice has no proxy person
+  sysUserLead: readSysUser,
+  // null when the invoice has no waybill
+  eOrderExpress: optional(readExpress),
+})
+export type Invoice = ReturnType<typeof readInvoice>
 
 /** "05" is the electronic invoice; every other value, none included, a paper one. */
 export const isElectronic = (invoice: Invoice) => invoice.receive === '05'

@@ -3,16 +3,17 @@
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { queryText } from '../shell/query'
-import { asRecord, asText, resultOf } from '../shell/read'
-import { writeKey } from '../shell/storage'
-import { payableFen } from '../shell/money'
+import { asText, isRecord } from '../shell/read'
+import { UNION_ORDER_KEY, writeKey } from '../shell/storage'
+import { fenToFixed2, payableFen } from '../shell/money'
 import { showMessage } from '../shell/messageBox'
 import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
 import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
 import { readPaymentForm, serializeFields, submitPaymentForm, gatewayAllowed, type PaymentForm } from './payForm'
 import { leavePage } from './pageExit'
 import { h5PageAllowed } from './addresses'
-import { UNION_ORDER_KEY } from './paymentResult'
+import { readPayAnswer, readWeChatPayRequest } from './records'
+import { TRADE_QUERY } from './tradeQueries'
 import {
   WECHAT_PAID,
   authorizeAddress,
@@ -24,10 +25,9 @@ import {
   whenBridgeReady,
   withoutHash,
   withoutOAuthKeys,
-  type WeChatPayRequest,
 } from './wechat'
 
-export type CashierKind = 'order' | 'express'
+type CashierKind = 'order' | 'express'
 
 /** What the cashier pays: the record's identifier, its number and its amount in yuan. */
 export interface CashierRecord {
@@ -36,18 +36,18 @@ export interface CashierRecord {
   amount: string
 }
 
-export interface PayMethod {
+interface PayMethod {
   code: string
   label: string
 }
 
-export const DUPLICATE_ORDER = '201 商户订单号重复'
+const DUPLICATE_ORDER = '201 商户订单号重复'
 /** Shown when an amount, a returned payment form or a payment address cannot be paid with. */
-export const REFUSED_FORM = '支付信息有误，请稍后再试'
+const REFUSED_FORM = '支付信息有误，请稍后再试'
 /** Shown in a plain browser, which has no WeChat Pay module to hand the payment to. */
-export const NO_WECHAT_APP = '当前环境不支持微信APP支付，请选择支付宝'
+const NO_WECHAT_APP = '当前环境不支持微信APP支付，请选择支付宝'
 
-export function payMethodsFor(kind: CashierKind, inWeChat: boolean): PayMethod[] {
+function payMethodsFor(kind: CashierKind, inWeChat: boolean): PayMethod[] {
   if (inWeChat) return [{ code: '0901', label: '微信支付' }]
   return [
     { code: '07', label: '支付宝' },
@@ -55,7 +55,7 @@ export function payMethodsFor(kind: CashierKind, inWeChat: boolean): PayMethod[]
   ]
 }
 
-export const DUPLICATE_TEXT: Record<CashierKind, { text: string; to: string }> = {
+const DUPLICATE_TEXT: Record<CashierKind, { text: string; to: string }> = {
   order: { text: '微信不支持更改订单金额或支付渠道，请删除订单重新报名', to: '/orderList' },
   express: { text: '微信不支持更改运单金额或支付渠道，请返回证书申领页面重新领取', to: '/applyCert' },
 }
@@ -70,6 +70,13 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   const isClickWxPayBtn = ref(false)
   const duplicateBox = ref(false)
   const loaded = computed(() => record.value !== null)
+  const needPay = computed(() => record.value?.amount ?? '0')
+  // 0.00 until the record is in; an amount that cannot be paid shows no figure at all
+  const payBarAmount = computed(() => {
+    if (!loaded.value) return '0.00'
+    const fen = payableFen(needPay.value)
+    return fen === null ? null : fenToFixed2(fen)
+  })
   let stopWaitingForBridge = () => {}
   onScopeDispose(() => stopWaitingForBridge())
 
@@ -108,8 +115,9 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   const paidText = kind === 'express' && isWx ? '运单已支付' : '订单已支付'
 
   function alreadyPaid(answer: unknown): boolean {
-    if (typeof answer !== 'object' || answer === null) return false
-    return resultOf(answer) === '3' || asText(asRecord(answer).resultMsg) === paidText
+    if (!isRecord(answer)) return false
+    const { result, resultMsg } = readPayAnswer(answer)
+    return result === '3' || resultMsg === paidText
   }
 
   function refuse(): Promise<void> {
@@ -159,25 +167,16 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     await router.push({ path: '/wxPayResult', query: { is_success: 'T', out_trade_no: current.number } })
   }
 
-  function refusedByWeChat(answer: unknown): void {
-    const message = asText(asRecord(answer).resultMsg)
-    if (message === DUPLICATE_ORDER) duplicateBox.value = true
-    else window.alert(message)
+  function refusedByWeChat(resultMsg: string): void {
+    if (resultMsg === DUPLICATE_ORDER) duplicateBox.value = true
+    else window.alert(resultMsg)
   }
 
   async function weChatBrowserPay(answer: unknown, current: CashierRecord): Promise<void> {
-    const result = resultOf(answer)
-    if (result === '0') return refusedByWeChat(answer)
+    const { result, resultMsg } = readPayAnswer(answer)
+    if (result === '0') return refusedByWeChat(resultMsg)
     if (result !== '1') return
-    const fields = asRecord(answer)
-    const request: WeChatPayRequest = {
-      appId: asText(fields.appId),
-      timeStamp: asText(fields.timeStamp),
-      nonceStr: asText(fields.nonceStr),
-      package: asText(fields.package),
-      signType: asText(fields.signType),
-      paySign: asText(fields.paySign),
-    }
+    const request = readWeChatPayRequest(answer)
     const outcome = await new Promise<string>((answered) => {
       stopWaitingForBridge = whenBridgeReady((bridge) =>
         bridge.invoke('getBrandWCPayRequest', request, (reply) => answered(asText(reply?.err_msg))),
@@ -187,12 +186,11 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   }
 
   async function weChatH5(answer: unknown): Promise<void> {
-    const result = resultOf(answer)
-    if (result === '0') return refusedByWeChat(answer)
+    const { result, resultMsg, mWebUrl } = readPayAnswer(answer)
+    if (result === '0') return refusedByWeChat(resultMsg)
     if (result !== '1') return
-    const page = asText(asRecord(answer).mWebUrl)
-    if (!h5PageAllowed(page)) return refuse()
-    leavePage(h5Address(page, window.location.href))
+    if (!h5PageAllowed(mWebUrl)) return refuse()
+    leavePage(h5Address(mWebUrl, window.location.href))
     return new Promise<void>(() => {})
   }
 
@@ -247,7 +245,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     const current = record.value
     if (!current || confirming) return
     confirming = true
-    const answer = await tradeQuery('/order/toTradeQueryWx.html', current.number)
+    const answer = await tradeQuery(TRADE_QUERY.wechat, current.number)
     if (!answer.paid) {
       isClickWxPayBtn.value = false
       window.alert(answer.resultMsg)
@@ -259,10 +257,17 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     isClickWxPayBtn.value = false
   }
 
+  /** Both cashiers' back arrow leads to the order list. */
+  function backPrev(): void {
+    void router.push('/orderList')
+  }
+
   return {
     isWx,
     methods,
-    loaded,
+    record,
+    needPay,
+    payBarAmount,
     ordPaytype,
     isCanClickPayBtn,
     isClickWxPayBtn,
@@ -275,6 +280,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     confirmDuplicate,
     wxH5PayOk,
     wxH5Question,
+    backPrev,
   }
 }
 

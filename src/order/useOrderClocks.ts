@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useInterval } from '../shell/composables/useCountdown'
-import { clockText, parseClockText } from './clock'
+import { parseTimeLeft, timeLeftText } from './timeLeft'
 import type { Order } from './records'
 
 /**
@@ -26,7 +26,7 @@ export function useOrderClocks(onZero: (ranOut: string[]) => void, ranOutBefore:
     for (const id of atZero) counting.delete(id)
     for (const [id, left] of counting) {
       counting.set(id, left - 1)
-      texts[id] = clockText(left - 1)
+      texts[id] = timeLeftText(left - 1)
     }
     if (counting.size === 0) timer.stop()
   }, 1000)
@@ -36,7 +36,7 @@ export function useOrderClocks(onZero: (ranOut: string[]) => void, ranOutBefore:
     for (const order of orders) {
       if (order.ordStatus !== '01') continue
       texts[order.id] = order.surplusTime
-      const left = parseClockText(order.surplusTime)
+      const left = parseTimeLeft(order.surplusTime)
       if (left !== null && left > 0) counting.set(order.id, left)
       else counting.delete(order.id)
     }

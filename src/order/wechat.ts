@@ -1,6 +1,7 @@
 // WeChat's side of paying: its browser, its OAuth return, its H5 page and its in-browser bridge.
 import { readKey, removeKey, writeKey } from '../shell/storage'
 import { settings } from '../shell/settings'
+import type { WeChatPayRequest } from './records'
 
 export const isWeChat = (userAgent = navigator.userAgent) => /micromessenger/i.test(userAgent)
 
@@ -28,7 +29,7 @@ export function authorizeAddress(current: string, endpoint = settings.wxAuthoriz
   )
 }
 
-export interface OAuthReturn {
+interface OAuthReturn {
   code: string
   state: string
 }
@@ -67,15 +68,6 @@ export function withoutOAuthKeys(search: string): string {
 /** WeChat's H5 page, told to come back to this cashier with its confirm dialog open. */
 export function h5Address(mWebUrl: string, current: string): string {
   return `${mWebUrl}&redirect_url=${encodeURIComponent(`${cutAtFirstAmpersand(current)}&isClickWxPayBtn=true`)}`
-}
-
-export interface WeChatPayRequest {
-  appId: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
 }
 
 /** What WeChat's browser puts on the page; absent anywhere else. */

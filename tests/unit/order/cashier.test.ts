@@ -365,8 +365,8 @@ describe('the express cashier', () => {
     window.history.replaceState(null, '', '/#/myExpress/pay?expressId=e1&isClickWxPayBtn=true')
     const wrapper = await open(ExpressPayPage, '/myExpress/pay?expressId=e1')
     // no method row offers UnionPay, but the hand-off takes it when the chosen code is "12"
-    const cashierBody = wrapper.findComponent({ name: 'CashierBody' })
-    ;(cashierBody.props('cashier') as { ordPaytype: { value: string } }).ordPaytype.value = '12'
+    const cashierLayout = wrapper.findComponent({ name: 'CashierLayout' })
+    ;(cashierLayout.props('cashier') as { ordPaytype: { value: string } }).ordPaytype.value = '12'
     await wrapper.find('.cashier__bar').trigger('click')
     await flushPromises()
     expect(localStorage.getItem('uoNo')).toBe('YD1')
@@ -399,7 +399,7 @@ describe('the express cashier', () => {
     await wrapper.find('.cashier__bar').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('微信不支持更改运单金额或支付渠道，请返回证书申领页面重新领取')
-    await wrapper.findAll('.cashier__buttons button')[1].trigger('click')
+    await wrapper.find('.confirm-box__ok').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/applyCert')
   })

@@ -75,6 +75,20 @@ describe('the result screen', () => {
     expect(replace).not.toHaveBeenCalled()
   })
 
+  it('counts 10 down to 0 and gives way to the member centre at the eleventh second', async () => {
+    vi.useFakeTimers()
+    vi.mocked(tradeQuery).mockResolvedValue({ paid: true, resultMsg: '' })
+    const wrapper = await open('/payResult?is_success=T&out_trade_no=DD1')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(wrapper.text()).toContain('0s后自动跳转到个人中心')
+    expect(router.currentRoute.value.path).toBe('/payResult')
+    const replace = vi.spyOn(router, 'replace')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(replace.mock.calls).toEqual([['/memberCenter']])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(replace).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps only its header while the platform has not answered', async () => {
     vi.mocked(tradeQuery).mockReturnValue(new Promise(() => {}))
     const wrapper = await open('/payResult?is_success=T&out_trade_no=DD1')

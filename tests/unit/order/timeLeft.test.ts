@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { clockParts, clockSeconds, clockText, parseClockText } from '../../../src/order/clock'
+import { parseTimeLeft, secondsLeft, timeLeftParts, timeLeftText } from '../../../src/order/timeLeft'
 
-const tick = (text: string) => clockText(parseClockText(text)! - 1)
+const tick = (text: string) => timeLeftText(parseTimeLeft(text)! - 1)
 
 describe('time left to pay', () => {
   it.each([
@@ -22,14 +22,14 @@ describe('time left to pay', () => {
   it.each(['', '00:00', '1:60:00', '1:00:60', 'a:00:00', '-1:00:00', '1:2:3:4', '00:1.5:00'])(
     'refuses %j, which is never counted down',
     (text) => {
-      expect(parseClockText(text)).toBeNull()
+      expect(parseTimeLeft(text)).toBeNull()
     },
   )
 
   it('reads the cashier fields and writes each back in two digits', () => {
-    expect(clockSeconds('01', '00', '00')).toBe(3600)
-    expect(clockSeconds('', '00', '00')).toBeNull()
-    expect(clockParts(3599)).toEqual({ hh: '00', mm: '59', ss: '59' })
-    expect(clockParts(0)).toEqual({ hh: '00', mm: '00', ss: '00' })
+    expect(secondsLeft('01', '00', '00')).toBe(3600)
+    expect(secondsLeft('', '00', '00')).toBeNull()
+    expect(timeLeftParts(3599)).toEqual({ hh: '00', mm: '59', ss: '59' })
+    expect(timeLeftParts(0)).toEqual({ hh: '00', mm: '00', ss: '00' })
   })
 })
