@@ -46,12 +46,6 @@ export async function toOrderList(ordStatus?: '20' | '01'): Promise<OrderListAns
   return readOrderList(await post('/order/toOrderList.do', ordStatus ? { ordStatus } : {}))
 }
 
-/** A list's has-data flag after its answer: "1" sets it, "0" clears it, any other result leaves it. */
-export function hasDataAfter(result: string, before: boolean): boolean {
-  if (result === '1') return true
-  return result === '0' ? false : before
-}
-
 export async function doCancelOrder(orderId: string): Promise<boolean> {
   return resultOf(await post('/order/doCancelOrder.do', { orderId })) === '1'
 }

@@ -1,28 +1,29 @@
 // The container's Alipay and WeChat Pay modules. They take their account settings from the
 // container's own configuration; the page passes only the order.
 import { containerAlert, requireModule } from '../shell/bridge'
+import { isRecord } from '../shell/read'
 
-export interface AlipayModule {
+interface AlipayModule {
   payOrder(options: { orderInfo: string }, callback: (result: { code?: string }) => void): void
 }
 
-export interface WeChatPayOptions {
+interface WeChatPayOptions {
   description: string
   totalFee: number
   tradeNo: string
   feeType: 'CNY'
 }
 
-export interface WeChatPayModule {
+interface WeChatPayModule {
   config(options: Record<string, never>, callback: (result: { status?: boolean }) => void): void
   pay(options: WeChatPayOptions, callback: (result: { status?: boolean }) => void): void
 }
 
-export const ALIPAY_MODULE = 'aliPay'
-export const WECHAT_PAY_MODULE = 'wxPay'
+const ALIPAY_MODULE = 'aliPay'
+const WECHAT_PAY_MODULE = 'wxPay'
 
 function hasMethods<T>(value: unknown, names: string[]): value is T {
-  return typeof value === 'object' && value !== null && names.every((name) => typeof (value as Record<string, unknown>)[name] === 'function')
+  return isRecord(value) && names.every((name) => typeof value[name] === 'function')
 }
 
 export function alipayModule(): AlipayModule | undefined {

@@ -14,7 +14,7 @@ export function invoiceFormProblem(invoiceHeader: string, identifyNum: string): 
   return fits ? '' : '纳税人识别号不符合规则!'
 }
 
-export type RequestState = 'applied' | 'open' | 'zero' | 'otherYear' | null
+type RequestState = 'applied' | 'open' | 'zero' | 'otherYear' | null
 
 export const REQUEST_LABEL: Record<Exclude<RequestState, null>, string> = {
   applied: '已申请电子发票',

@@ -1,7 +1,7 @@
 import { readKey, writeKey } from '../shell/storage'
 import { reloadPage } from './pageExit'
 
-export const ORDER_LIST_REFRESH_KEY = 'orderLisyIsRefresh'
+const ORDER_LIST_REFRESH_KEY = 'orderLisyIsRefresh'
 
 /**
  * The list is shown on a freshly loaded page: every entry after the first in a session reloads
@@ -18,7 +18,7 @@ export function isRefresh(): boolean {
 }
 
 // The orders whose clock ran out during this visit of the list; it outlives the list's own reloads.
-export const RAN_OUT_KEY = 'orderListRanOut'
+const RAN_OUT_KEY = 'orderListRanOut'
 
 /** The orders whose clock has already made the list reload during this visit. */
 export function ranOutThisVisit(): Set<string> {

@@ -48,6 +48,12 @@ export const readOrder = record({
 })
 export type Order = ReturnType<typeof readOrder>
 
+/** An order list's has-data flag after its answer: "1" sets it, "0" clears it, any other result leaves it. */
+export function hasDataAfter(result: string, before: boolean): boolean {
+  if (result === '1') return true
+  return result === '0' ? false : before
+}
+
 export const readInvoice = record({
   id: text,
   invoiceBatch: text,
