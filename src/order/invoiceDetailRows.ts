@@ -9,15 +9,14 @@ import {
   PAPER_DETAIL_PAY_TYPE,
   PAPER_DETAIL_RECEIVE,
 } from './codeTables'
+import type { DetailRow } from './orderDetailRows'
 import type { Invoice } from './records'
 
-export interface InvoiceRow {
-  label: string
-  values: string[]
-}
+/** Every label always; its value only when there is one. */
+const one = (label: string, value: string | undefined): DetailRow => ({ label, values: value ? [value] : [] })
 
 /** The paper invoice: every label always, each value under its condition. */
-export function paperInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
+export function paperInvoiceRows(invoice: Invoice | null): DetailRow[] {
   const lead = invoice?.sysUserLead
   const express = invoice?.eOrderExpress ?? null
   const paid = express?.expressState === '20'
@@ -28,7 +27,6 @@ export function paperInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
         ...(toFen(express.expressIntegralMoney) > 0 ? [`减免金额:￥${express.expressIntegralMoney}元，减免方式:积分抵用`] : []),
       ]
     : []
-  const one = (label: string, value: string | undefined) => ({ label, values: value ? [value] : [] })
   return [
     one('发票批次：', invoice?.invoiceBatch),
     one('发票抬头：', invoice?.invoiceHeader),
@@ -60,9 +58,8 @@ export function paperInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
 }
 
 /** The electronic invoice; it is applied for when its waybill is paid, so that time stands there. */
-export function electronicInvoiceRows(invoice: Invoice | null): InvoiceRow[] {
+export function electronicInvoiceRows(invoice: Invoice | null): DetailRow[] {
   const express = invoice?.eOrderExpress
-  const one = (label: string, value: string | undefined) => ({ label, values: value ? [value] : [] })
   return [
     one('发票批次：', invoice?.invoiceBatch),
     one('订单编号：', invoice?.invoiceOrdno),
