@@ -50,7 +50,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
-    setupFiles: ['tests/unit/setup/happyDom.ts'],
+    setupFiles: ['tests/unit/setup/happyDom.ts', 'tests/unit/setup/sanitizer.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
