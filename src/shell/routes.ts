@@ -8,11 +8,17 @@ interface Screen {
   name: string
   component: LazyScreen | RouteComponent
   keepAlive?: false
+  /** Shows the platform's markup: the sanitiser is asked for along with the screen, which is drawn without it. */
+  markup?: true
 }
+
+// What screens of several subsystems share (the page header and the like) comes with the table, so
+// that entering a screen asks only for its own code and its subsystem's.
+void import('./sharedCode')
 
 export const screens: Screen[] = [
   { path: '/', name: 'index', component: HomePage },
-  { path: '/carouselFigureDetail', name: 'carouselFigureDetail', component: () => import('../info/CarouselFigureDetailPage.vue') },
+  { path: '/carouselFigureDetail', name: 'carouselFigureDetail', component: () => import('../info/CarouselFigureDetailPage.vue'), markup: true },
   { path: '/register', name: 'register', component: () => import('../account/RegisterPage.vue') },
   { path: '/login', name: 'login', component: () => import('../account/LoginPage.vue') },
   { path: '/smsLogin', name: 'smsLogin', component: () => import('../account/SmsLoginPage.vue') },
@@ -46,9 +52,9 @@ export const screens: Screen[] = [
   { path: '/player', name: 'player', component: () => import('../learning/PlayerPage.vue'), keepAlive: false },
   { path: '/tryPlayer', name: 'tryPlayer', component: () => import('../learning/TryPlayerPage.vue') },
   { path: '/chooseClass', name: 'chooseClass', component: () => import('../catalogue/ClassCentrePage.vue') },
-  { path: '/classDetail', name: 'classDetail', component: () => import('../catalogue/ClassDetailPage.vue') },
+  { path: '/classDetail', name: 'classDetail', component: () => import('../catalogue/ClassDetailPage.vue'), markup: true },
   { path: '/judgeScan', name: 'judgeScan', component: () => import('../learning/JudgeScanPage.vue') },
-  { path: '/courseDetail', name: 'courseDetail', component: () => import('../catalogue/CourseDetailPage.vue') },
+  { path: '/courseDetail', name: 'courseDetail', component: () => import('../catalogue/CourseDetailPage.vue'), markup: true },
   { path: '/ensureClass', name: 'ensureClass', component: () => import('../catalogue/EnsureClassPage.vue') },
   { path: '/chooseCourse', name: 'chooseCourse', component: () => import('../catalogue/ChooseCoursePage.vue') },
   { path: '/shoppingCart', name: 'shoppingCart', component: () => import('../catalogue/ShoppingCartPage.vue') },
@@ -72,27 +78,39 @@ export const screens: Screen[] = [
   { path: '/jsdz', name: 'jsdz', component: () => import('../account/AddressListPage.vue') },
   { path: '/xzjsdz', name: 'xzjsdz', component: () => import('../account/AddressFormPage.vue') },
   { path: '/notify', name: 'notify', component: () => import('../info/NotifyPage.vue') },
-  { path: '/notifyDetail', name: 'notifyDetail', component: () => import('../info/NotifyDetailPage.vue') },
+  { path: '/notifyDetail', name: 'notifyDetail', component: () => import('../info/NotifyDetailPage.vue'), markup: true },
   { path: '/registerProtocol', name: 'registerProtocol', component: () => import('../info/RegisterProtocolPage.vue') },
   { path: '/upLevel', name: 'upLevel', component: () => import('../info/UpLevelPage.vue') },
   { path: '/integralRule', name: 'integralRule', component: () => import('../info/IntegralRulePage.vue') },
   { path: '/helpCenter', name: 'helpCenter', component: () => import('../info/HelpCenterPage.vue') },
   { path: '/helpType', name: 'helpType', component: () => import('../info/HelpTypePage.vue') },
-  { path: '/helpDetail', name: 'helpDetail', component: () => import('../info/HelpDetailPage.vue') },
+  { path: '/helpDetail', name: 'helpDetail', component: () => import('../info/HelpDetailPage.vue'), markup: true },
   { path: '/examEntry', name: 'examEntry', component: () => import('../learning/ExamEntryPage.vue') },
   { path: '/indepenceExam', name: 'indepenceExam', component: () => import('../learning/IndependentExamPage.vue') },
-  { path: '/classExamSearch', name: 'classExamSearch', component: () => import('../learning/ClassExamSearchPage.vue') },
-  { path: '/examHistory', name: 'examHistory', component: () => import('../learning/ExamHistoryPage.vue') },
-  { path: '/examPaperScan', name: 'examPaperScan', component: () => import('../learning/ExamPaperScanPage.vue') },
+  { path: '/classExamSearch', name: 'classExamSearch', component: () => import('../learning/ClassExamSearchPage.vue'), markup: true },
+  { path: '/examHistory', name: 'examHistory', component: () => import('../learning/ExamHistoryPage.vue'), markup: true },
+  { path: '/examPaperScan', name: 'examPaperScan', component: () => import('../learning/ExamPaperScanPage.vue'), markup: true },
   { path: '/subsidies', name: 'subsidies', component: () => import('../info/SubsidiesPage.vue') },
 ]
 
+// a screen showing markup asks for the sanitiser along with its own code, and never waits for it
+function componentOf(screen: Screen): Screen['component'] {
+  if (!screen.markup || typeof screen.component !== 'function') return screen.component
+  const load = screen.component as LazyScreen
+  return () => {
+    void import('./sanitize').catch(() => undefined)
+    return load()
+  }
+}
+
+const components = screens.map(componentOf)
+
 export const routes: RouteRecordRaw[] = [
   ...screens.map(
-    (screen): RouteRecordRaw => ({
+    (screen, at): RouteRecordRaw => ({
       path: screen.path,
       name: screen.name,
-      component: screen.component,
+      component: components[at],
       ...(screen.keepAlive === false ? { meta: { keepAlive: false } } : {}),
     }),
   ),
