@@ -10,6 +10,9 @@ import { routes, screens } from '../../src/shell/routes'
 import { openLoginFor } from '../../src/shell/loginRedirect'
 import { titleDirective } from '../../src/shell/titleDirective'
 
+// these tests are about changing screens; fetching ahead has tests of its own
+vi.mock('../../src/shell/fetchAhead', () => ({ fetchAhead: vi.fn() }))
+
 describe('route table', () => {
   it('holds 74 screens with distinct paths and route names, and a catch-all', () => {
     expect(screens).toHaveLength(74)
@@ -42,6 +45,16 @@ describe('route table', () => {
   it('marks the player and the order list as never cached', () => {
     const flagged = routes.filter((r) => r.meta?.keepAlive === false).map((r) => r.path)
     expect(flagged).toEqual(['/player', '/orderList'])
+  })
+
+  it('lists, for what a screen opens, only paths of the table, each once', () => {
+    const paths = new Set(screens.map((s) => s.path))
+    for (const screen of screens) {
+      const opens = screen.opens ?? []
+      expect(opens.filter((path) => !paths.has(path)), screen.path).toEqual([])
+      expect(new Set(opens).size, screen.path).toBe(opens.length)
+    }
+    expect(screens.find((s) => s.path === '/')?.opens).toEqual(expect.arrayContaining(['/chooseClass', '/myClass', '/degree', '/zscy', '/helpCenter', '/memberCenter']))
   })
 
   it('fetches the sanitiser along with exactly the screens whose code draws markup', () => {
