@@ -7,10 +7,10 @@ type Context = Rolldown.ChunkingContext
 const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]shell[\\/]sanitize\.ts$/
 const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]|[\\/]src[\\/]shell[\\/]messageBox\.ts$/
 
-/** A subsystem's shared chunk with less code than this (before minifying, about 2 KiB gzipped) is merged with another. */
-const FEW_KIB = 12000
+/** A subsystem's shared chunk with less code than this (before minifying; about 2 KiB gzipped) joins another. */
+const SMALL_CHUNK_CODE = 12000
 /** What pulling Vant's dialog costs a screen that would not pull it otherwise, in the same measure. */
-const VANT_BYTES = 30000
+const VANT_CODE = 30000
 
 interface Cluster {
   users: Set<string>
@@ -25,7 +25,8 @@ interface Cluster {
  * - each screen's own chunk: what only that screen uses;
  * - "shared": what screens of several subsystems use; the route table asks for it at once;
  * - per subsystem ("catalogue", "account", …): what several of its screens use; where its screens
- *   use different parts, a chunk per part ("learning", "learning-2", …), none of them tiny;
+ *   use different parts, a chunk per part, named after its largest module ("learning-studyTracker"),
+ *   none of them tiny;
  * - "vant": the parts of Vant that several screens use, for the screens that show a dialog;
  * - "sanitiser": the markup sanitiser, asked for beside the screens that show the platform's markup.
  */
@@ -116,19 +117,20 @@ export function chunkGroups(root: string): Group[] {
 }
 
 /**
- * Merges each cluster smaller than a few KiB into the one that costs the screens least: the code a
- * screen would fetch and not use, Vant's dialog counted for a screen that would not pull it.
+ * Starting from one cluster per set of screens that use the same code, merges each small one into
+ * the one that costs the screens least: the code a screen would fetch and not use, Vant's dialog
+ * counted for a screen that would not pull it otherwise.
  */
 function mergeSmall(start: Cluster[], needsVant: Set<string>): Cluster[] {
   const clusters = [...start]
   const waste = (from: Cluster, into: Cluster) => {
     let cost = 0
-    for (const user of into.users) if (!from.users.has(user)) cost += from.size + (from.vant && !needsVant.has(user) ? VANT_BYTES : 0)
-    for (const user of from.users) if (!into.users.has(user)) cost += into.size + (into.vant && !needsVant.has(user) ? VANT_BYTES : 0)
+    for (const user of into.users) if (!from.users.has(user)) cost += from.size + (from.vant && !needsVant.has(user) ? VANT_CODE : 0)
+    for (const user of from.users) if (!into.users.has(user)) cost += into.size + (into.vant && !needsVant.has(user) ? VANT_CODE : 0)
     return cost
   }
   for (;;) {
-    const small = clusters.filter((cluster) => cluster.size < FEW_KIB).sort((a, b) => a.size - b.size)[0]
+    const small = clusters.filter((cluster) => cluster.size < SMALL_CHUNK_CODE).sort((a, b) => a.size - b.size)[0]
     if (!small || clusters.length < 2) return clusters
     const others = clusters.filter((cluster) => cluster !== small)
     const into = others.reduce((best, candidate) => (waste(small, candidate) < waste(small, best) ? candidate : best))

@@ -17,13 +17,16 @@ const withTable = chunksOf(TABLE)
 for (const key of manifest[TABLE].dynamicImports ?? []) if (!manifest[key]?.isDynamicEntry) chunksOf(key, withTable)
 const classCentre = [...chunksOf('src/catalogue/ClassCentrePage.vue')].filter((key) => !withTable.has(key)).map((key) => `/${manifest[key].file}`)
 
-/** Every script the page asks for, in order. */
+/** Every script the page asks for, in order; and, with them, its calls to the platform. */
 function recordScripts(page: Page) {
   const scripts: string[] = []
+  const asked: string[] = []
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    const { pathname } = new URL(request.url())
+    if (request.resourceType() === 'script') scripts.push(pathname)
+    if (request.resourceType() === 'script' || pathname.startsWith('/api/')) asked.push(pathname)
   })
-  return scripts
+  return Object.assign(scripts, { asked })
 }
 
 // what the page's own resource timing says of its scripts and its calls to the platform
@@ -62,11 +65,17 @@ test.describe('fetching ahead', () => {
     expect(calls.length).toBeGreaterThanOrEqual(5)
     expect(calls.filter((call) => call.start < own.start && call.end > own.start)).toEqual([])
 
-    const afterTap = scripts.length
+    // the rest of what the home page opens is in too
+    await page.waitForLoadState('networkidle')
+    const afterTap = scripts.asked.length
     await page.getByText('报名选课').click()
     await expect(page).toHaveTitle('选择报名班级')
     await expect(page.locator('.class-item')).toHaveCount(5)
-    expect(scripts.slice(afterTap)).toEqual([])
+    const sinceTap = scripts.asked.slice(afterTap)
+    const firstCall = sinceTap.findIndex((path) => path.startsWith('/api/'))
+    expect(firstCall).toBeGreaterThanOrEqual(0)
+    expect(sinceTap.slice(0, firstCall)).toEqual([])
+    expect(sinceTap.filter((file) => classCentre.includes(file))).toEqual([])
     expect((await platform.calls('/class/toClassCenter.html')).length).toBe(1)
   })
 

@@ -19,15 +19,15 @@ export interface Surroundings {
   sparing: () => boolean
 }
 
-/** Screens whose code is fetched at once: a bounded share of the line, whatever a screen opens. */
-export const AT_ONCE = 2
+/** Screens whose code is fetched at once: one screen's files (its chunk, and the shared ones not in yet). */
+export const AT_ONCE = 1
 /** How often a busy line is looked at again. */
 export const QUIET_CHECK_MS = 200
 
 /**
  * Once a screen is painted and no call of the HTTP layer is in flight, fetches the code of the
- * screens it opens, a few at a time, pausing while a call is out; a tap on one of them then waits
- * only for the platform. A change of screen drops what was still to fetch for the one left.
+ * screens it opens, one screen at a time, pausing while a call is out; a tap on one of them then
+ * waits only for the platform. A change of screen drops what was still to fetch for the one left.
  */
 export function fetchAhead(router: Router, screens: AheadScreen[], around: Surroundings = browser()): void {
   const byPath = new Map(screens.map((screen) => [screen.path, screen]))

@@ -31,7 +31,8 @@ afterEach(() => {
 })
 
 describe('fetching ahead', () => {
-  it(`fetches what the shown screen opens, most likely first, ${AT_ONCE} at a time, once it is painted`, async () => {
+  it('fetches what the shown screen opens, most likely first, one screen at a time, once it is painted', async () => {
+    expect(AT_ONCE).toBe(1)
     let paint: () => void = () => undefined
     const painted = new Promise<void>((resolve) => (paint = resolve))
     const { router, code, fetched } = setUp({ '/': ['/a', '/b', '/c'] }, { painted: () => painted })
@@ -41,6 +42,9 @@ describe('fetching ahead', () => {
 
     paint()
     await settle()
+    expect(fetched()).toEqual(['/a'])
+    code['/a'].arrive()
+    await settle()
     expect(fetched()).toEqual(['/a', '/b'])
     code['/b'].arrive()
     await settle()
@@ -48,7 +52,7 @@ describe('fetching ahead', () => {
   })
 
   it('starts nothing while a call of the shown screen is in flight, and goes on once the line is quiet', async () => {
-    const { router, code, fetched, setCalls } = setUp({ '/': ['/a', '/b', '/c'] })
+    const { router, code, fetched, setCalls } = setUp({ '/': ['/a', '/b'] })
     setCalls(1)
     await router.push('/')
     await settle()
@@ -57,14 +61,14 @@ describe('fetching ahead', () => {
 
     setCalls(0)
     await settle()
-    expect(fetched()).toEqual(['/a', '/b'])
+    expect(fetched()).toEqual(['/a'])
     setCalls(1) // a tap's call: what is under way goes on, nothing new starts
     code['/a'].arrive()
     await settle()
-    expect(fetched()).toEqual(['/a', '/b'])
+    expect(fetched()).toEqual(['/a'])
     setCalls(0)
     await settle()
-    expect(fetched()).toEqual(['/a', '/b', '/c'])
+    expect(fetched()).toEqual(['/a', '/b'])
   })
 
   it('fetches nothing on a connection that saves data or is slow', async () => {
@@ -79,8 +83,10 @@ describe('fetching ahead', () => {
     await router.push('/')
     await settle()
     code['/a'].arrive()
-    code['/b'].arrive()
+    await settle()
+    expect(fetched()).toEqual(['/a', '/b'])
     await router.push('/b')
+    code['/b'].arrive()
     await settle()
     await settle()
     expect(fetched()).toEqual(['/a', '/b', '/d'])
