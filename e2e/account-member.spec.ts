@@ -107,7 +107,8 @@ test.describe('member centre', () => {
       await platform.answer('/user/toPersonalData.do', answer)
       await page.goto(address)
       await expect(page.getByText('甲', { exact: true }).first()).toBeVisible()
-      await expect(page.locator(picture)).toHaveAttribute('src', /portrait/)
+      await expect(page.locator(picture)).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+      expect(drawing((await page.locator(picture).getAttribute('src')) ?? '')).toBe(defaultPortrait)
       expect(fetched).toBe(false)
     })
   }
