@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 
 // The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
 // cost no request, no JS, and none of the work of an SVG document per picture.
@@ -30,6 +32,8 @@ function hostPagePictures(): Plugin {
   }
 }
 
+const SMALL_PICTURE_BYTES = 4096
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin()],
   base: './',
@@ -41,9 +45,11 @@ export default defineConfig({
   build: {
     target: 'es2019',
     manifest: true,
-    // pictures stay files, so they never weigh on the first screen's JS
-    assetsInlineLimit: 0,
+    // a screen's small drawings travel inside its chunk instead of costing a request each; other
+    // pictures, and the first screen's larger drawing, stay files
+    assetsInlineLimit: (file, content) => file.endsWith('.svg') && content.length <= SMALL_PICTURE_BYTES,
     cssTarget: 'chrome61',
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url))) } } },
   },
   server: {
     proxy: { '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true } },
@@ -51,7 +57,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
-    setupFiles: ['tests/unit/setup/happyDom.ts'],
+    setupFiles: ['tests/unit/setup/happyDom.ts', 'tests/unit/setup/sanitizer.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, pageBox, signIn } from './fixtures'
+
+/** A small drawing travels inside its screen's code as a data address: the drawing it carries, quotes and spaces aside. */
+const drawing = (address: string) => decodeURIComponent(address.replace(/^data:image\/svg\+xml,/, '')).replace(/["'\s]/g, '')
+const defaultPortrait = readFileSync('src/account/assets/portrait.svg', 'utf8').replace(/["'\s]/g, '')
 
 test.describe('member centre', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
@@ -62,7 +67,7 @@ test.describe('member centre', () => {
     await page.goto('/#/memberCenter')
     await expect(page.getByText('甲', { exact: true })).toBeVisible()
     await expect(page.getByRole('link', { name: /证书申领/ })).toHaveCount(0)
-    await expect(page.locator('.member__photo')).toHaveAttribute('src', /portrait/)
+    expect(drawing((await page.locator('.member__photo').getAttribute('src')) ?? '')).toBe(defaultPortrait)
     expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('临江市?3403')
   })
 
@@ -102,7 +107,8 @@ test.describe('member centre', () => {
       await platform.answer('/user/toPersonalData.do', answer)
       await page.goto(address)
       await expect(page.getByText('甲', { exact: true }).first()).toBeVisible()
-      await expect(page.locator(picture)).toHaveAttribute('src', /portrait/)
+      await expect(page.locator(picture)).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+      expect(drawing((await page.locator(picture).getAttribute('src')) ?? '')).toBe(defaultPortrait)
       expect(fetched).toBe(false)
     })
   }

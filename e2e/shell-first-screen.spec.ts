@@ -20,7 +20,7 @@ function recordFiles(page: Page) {
 }
 
 test.describe('first screen', () => {
-  test('is drawn from the files the host page names: no picture file, no home chunk, the route table only after', async ({ page, platform }) => {
+  test('is drawn from the files the host page names: no picture file, no home chunk; the route table and the rest only after', async ({ page, platform }) => {
     await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
     const files = recordFiles(page)
     await page.goto('/#/')
@@ -28,8 +28,15 @@ test.describe('first screen', () => {
     await expect.poll(() => files.some((file) => file.path === routeTable)).toBe(true)
 
     expect(named.size).toBeGreaterThanOrEqual(2)
-    const unnamed = files.filter((file) => file.path !== '/' && !named.has(file.path) && file.path !== routeTable)
-    expect(unnamed).toEqual([])
+    // once painted, the page goes on to the route table and the code of what it opens
+    const unnamedBeforePaint = await page.evaluate((hostNamed) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }))
+        .filter((entry) => /\.(js|css)$/.test(entry.path) && !hostNamed.includes(entry.path) && entry.startTime <= paint)
+        .map((entry) => entry.path)
+    }, [...named])
+    expect(unnamedBeforePaint).toEqual([])
     expect(files.filter((file) => file.kind === 'image' || file.kind === 'font')).toEqual([])
   })
 

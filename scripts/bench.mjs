@@ -1,7 +1,9 @@
-// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR --against DIR]`.
+// Page-load benchmark of the home page, run by hand: `npm run bench [-- --runs N --no-build --requests --dist DIR --against DIR --taps]`.
 // Builds the client, serves it with the stand-in platform on localhost, and loads "/#/" N times in
 // Chromium, each time in a fresh phone context under mobile throttling set through the DevTools
-// protocol. Prints the medians. A benchmark, not a test: it never fails on a number.
+// protocol. Prints the medians. With --taps it measures taps instead: from the settled home page,
+// the way a tap changes the address, how long each of a few screens takes to show its content.
+// A benchmark, not a test: it never fails on a number.
 import { spawn, spawnSync, execFileSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 
@@ -110,9 +112,8 @@ function chainOf(requests) {
   return requests.map((request) => path(request)).reduce((longest, chain) => (chain.length > longest.length ? chain : longest), [])
 }
 
-async function loadOnce(browser, address, throttled) {
-  await fetch(`${address}/__control/reset`, { method: 'POST' })
-  const url = `${address}/#/`
+/** A fresh phone context and page, throttled when asked, recording every request of the page. */
+async function phonePage(browser, throttled) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -147,7 +148,13 @@ async function loadOnce(browser, address, throttled) {
     const request = byId.get(event.requestId)
     if (request) request.bytes = event.encodedDataLength
   })
+  return { context, page, requests }
+}
 
+async function loadOnce(browser, address, throttled) {
+  await fetch(`${address}/__control/reset`, { method: 'POST' })
+  const url = `${address}/#/`
+  const { context, page, requests } = await phonePage(browser, throttled)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   // the home page's calls follow one another; wait until the network has been quiet a while
   await page.waitForLoadState('networkidle', { timeout: 120000 })
@@ -177,6 +184,90 @@ async function loadOnce(browser, address, throttled) {
     }),
   }
 }
+
+// The screens a tap opens from the home page, and the text that shows each one's content.
+const TAPS = [
+  { hash: '#/chooseClass', content: '.class-item__name' },
+  { hash: '#/classDetail?classNo=BJ2027001', content: '.class-block__name' },
+  { hash: '#/memberCenter', content: '.member__name span', signedIn: true },
+  { hash: '#/helpCenter', content: '.help-center__label' },
+]
+const DEMO_MEMBER = { userName: '13800000001', password: 'demo1234' }
+
+/** Logs the demo member in with the platform, for the page to find the token as after a login. */
+async function memberToken(address) {
+  const response = await fetch(`${address}/api/user/doLogin.do`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `userName=${encodeURIComponent(DEMO_MEMBER.userName)}&password=${encodeURIComponent(DEMO_MEMBER.password)}&`,
+  })
+  return (await response.json()).token
+}
+
+async function tapOnce(browser, address, tap, throttled) {
+  await fetch(`${address}/__control/reset`, { method: 'POST' })
+  const { context, page } = await phonePage(browser, throttled)
+  if (tap.signedIn) await context.addInitScript((token) => localStorage.setItem('zezi_token', token), await memberToken(address))
+  await page.goto(`${address}/#/`, { waitUntil: 'load', timeout: 120000 })
+  // settled: the home page's calls answered, and whatever it fetches after them in
+  await page.waitForLoadState('networkidle', { timeout: 120000 })
+  const result = await page.evaluate(
+    ({ hash, content }) =>
+      new Promise((resolve) => {
+        const tappedAt = performance.now()
+        location.hash = hash
+        const look = () => {
+          if (!document.querySelector(content)?.textContent?.trim()) return requestAnimationFrame(look)
+          // the frame that paints the content
+          const shownAt = performance.now()
+          const since = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= tappedAt)
+          const firstCall = Math.min(shownAt, ...since.filter((entry) => new URL(entry.name).pathname.startsWith('/api/')).map((entry) => entry.startTime))
+          const scripts = since.filter((entry) => entry.startTime < firstCall && new URL(entry.name).pathname.endsWith('.js'))
+          resolve({ ms: shownAt - tappedAt, scripts: scripts.length, names: scripts.map((entry) => new URL(entry.name).pathname.split('/').pop()) })
+        }
+        requestAnimationFrame(look)
+      }),
+    { hash: tap.hash, content: tap.content },
+  )
+  await context.close()
+  return result
+}
+
+async function measureTaps(browser, builds) {
+  for (const build of builds) {
+    build.platform = await startPlatform(build.dist)
+    build.taps = new Map(TAPS.map((tap) => [tap.hash, []]))
+    await tapOnce(browser, build.platform.address, TAPS[0], false) // warms the server and the browser; not counted
+  }
+  for (let run = 1; run <= runs; run++) {
+    for (const tap of TAPS) {
+      const order = run % 2 ? builds : [...builds].reverse()
+      for (const build of order) {
+        const result = await tapOnce(browser, build.platform.address, tap, true)
+        build.taps.get(tap.hash).push(result)
+        console.log(`${build.dist} tap ${run}/${runs} ${tap.hash}: ${Math.round(result.ms)} ms, ${result.scripts} scripts before its first call (${result.names.join(' ')})`)
+      }
+    }
+  }
+  console.log(`\nmedians of ${runs} taps from the settled home page to each screen's content; scripts = fetched after the tap before the screen's first call`)
+  console.log(throttlingLine())
+  const rows = [['screen', ...builds.flatMap((build) => [`${build.dist}: tap to content`, 'scripts'])]]
+  for (const tap of TAPS) {
+    rows.push([
+      tap.hash.slice(1),
+      ...builds.flatMap((build) => {
+        const results = build.taps.get(tap.hash)
+        return [`${(median(results.map((r) => r.ms)) / 1000).toFixed(2)} s`, String(median(results.map((r) => r.scripts)))]
+      }),
+    ])
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)))
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd())
+}
+
+const throttlingLine = () =>
+  `throttling: ${THROTTLING.latencyMs} ms latency, ${(THROTTLING.downloadBytesPerSecond * 8) / 1024 / 1024} Mbit/s down, ` +
+  `${THROTTLING.cpuSlowdown}× CPU slow-down, cache off, fresh 375×667 phone context per load`
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b)
@@ -214,6 +305,15 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
   })
+  if (process.argv.includes('--taps')) {
+    try {
+      await measureTaps(browser, builds)
+    } finally {
+      await browser.close()
+      for (const build of builds) build.platform?.child.kill('SIGTERM')
+    }
+    return
+  }
   try {
     for (const build of builds) {
       build.platform = await startPlatform(build.dist)
@@ -237,10 +337,7 @@ async function main() {
   }
 
   console.log(`\nmedians of ${runs} loads of "/#/" each`)
-  console.log(
-    `throttling: ${THROTTLING.latencyMs} ms latency, ${(THROTTLING.downloadBytesPerSecond * 8) / 1024 / 1024} Mbit/s down, ` +
-      `${THROTTLING.cpuSlowdown}× CPU slow-down, cache off, fresh 375×667 phone context per load`,
-  )
+  console.log(throttlingLine())
   const tables = builds.map((build) => summary(build.results))
   const width = Math.max(...tables[0].map((row) => row[0].length))
   const column = Math.max(builds[0].dist.length, ...tables[0].map((row) => (builds.length > 1 ? row[1].length : 0)))

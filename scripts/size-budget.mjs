@@ -1,5 +1,10 @@
-// Size budget of the built client, read from the build manifest: the first screen (entry plus the
-// home page and all they import) and every other screen's own chunks, gzip-compressed.
+// Size budget of the built client, read from the build manifest, gzip-compressed:
+// - the first screen: the entry with the home page and all they import;
+// - the route table, fetched once the first screen is painted, with what it asks for at once (the
+//   code screens of several subsystems share);
+// - every other screen, charged what entering it fetches: its own chunk and the shared chunks it
+//   imports that neither of the above has brought. What a screen asks for beside it without waiting
+//   for it (the sanitiser, for the screens that show the platform's markup) is shown apart.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -7,7 +12,9 @@ import { join } from 'node:path'
 const KIB = 1024
 const LIMITS = { firstJs: 60 * KIB, firstCss: 20 * KIB, screenJs: 20 * KIB }
 const dist = process.argv[2] ?? 'dist'
+const routeSource = readFileSync(process.argv[3] ?? 'src/shell/routes.ts', 'utf8')
 const HOME = 'src/shell/home/HomePage.vue'
+const TABLE = 'src/shell/routes.ts'
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const gz = new Map()
@@ -33,25 +40,36 @@ function weigh(keys) {
     for (const file of manifest[key].css ?? []) cssFiles.add(file)
   }
   for (const file of cssFiles) css += gzipOf(file)
-  return { js, css, cssFiles }
+  return { js, css }
 }
 
-// Which routes each lazy screen serves, from the route table's source.
-const routeSource = readFileSync('src/shell/routes.ts', 'utf8')
+const sourceOf = (specifier) => join('src/shell', specifier).replace(/^(?!.*\.(vue|ts)$)(.*)$/, '$2.ts')
+
+// The route table's screens, from its source: the routes each lazy screen serves, and which show markup.
 const routesOf = new Map()
-for (const line of routeSource.split('\n')) {
-  const path = /path: '([^']+)'/.exec(line)?.[1]
-  if (!path || path.startsWith('/:')) continue
-  const imported = /import\('([^']+)'\)/.exec(line)?.[1]
-  if (!imported) continue // part of the entry, weighed with the first screen
-  const source = join('src/shell', imported)
+const markupScreens = new Set()
+for (const entry of routeSource.split(/(?=\{ path: ')/)) {
+  const path = /^\{ path: '([^']+)'/.exec(entry)?.[1]
+  const imported = /import\('([^']+)'\)/.exec(entry)?.[1]
+  if (!path || !imported) continue // the catch-all, or a screen that comes with the entry
+  const source = sourceOf(imported)
   routesOf.set(source, [...(routesOf.get(source) ?? []), path])
+  if (/markup: true/.test(entry)) markupScreens.add(source)
 }
+// what the table asks for beside a markup screen: its lazy imports made inside a function
+const beside = new Set([...routeSource.matchAll(/^[ \t]+(?:void |return )?import\('([^']+)'\)/gm)].map((match) => sourceOf(match[1])))
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const first = closure(entryKey)
 closure(HOME, first)
+const table = new Set()
+if (manifest[TABLE]) {
+  closure(TABLE, table)
+  for (const key of manifest[TABLE].dynamicImports ?? []) if (!routesOf.has(key) && !beside.has(key)) closure(key, table)
+}
+const loaded = new Set([...first, ...table])
 const firstWeight = weigh(first)
+const name = (key) => manifest[key].name ?? key
 
 const rows = []
 let failed = false
@@ -62,20 +80,31 @@ const check = (bytes, limit) => {
   return over ? 'OVER' : 'ok'
 }
 
-rows.push(['first screen: JS', kib(firstWeight.js), kib(LIMITS.firstJs), check(firstWeight.js, LIMITS.firstJs), '/'])
-rows.push(['first screen: CSS', kib(firstWeight.css), kib(LIMITS.firstCss), check(firstWeight.css, LIMITS.firstCss), '/'])
-
-for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k !== HOME).sort()) {
-  const own = [...closure(key)].filter((k) => !first.has(k))
-  const weight = weigh(own)
-  const routes = routesOf.get(key) ?? []
-  const shownRoutes = routes.length > 4 ? `${routes.slice(0, 3).join(' ')} … (${routes.length} routes)` : routes.join(' ')
-  rows.push([key, kib(weight.js), kib(LIMITS.screenJs), check(weight.js, LIMITS.screenJs), shownRoutes])
+rows.push(['first screen: JS', kib(firstWeight.js), kib(LIMITS.firstJs), check(firstWeight.js, LIMITS.firstJs), [...first].map(name).join(' '), '/'])
+rows.push(['first screen: CSS', kib(firstWeight.css), kib(LIMITS.firstCss), check(firstWeight.css, LIMITS.firstCss), '', '/'])
+const tableOwn = [...table].filter((key) => !first.has(key))
+if (tableOwn.length > 0) {
+  const weight = weigh(tableOwn).js
+  rows.push(['route table', kib(weight), kib(LIMITS.screenJs), check(weight, LIMITS.screenJs), tableOwn.map(name).join(' '), 'after the first paint'])
 }
 
-const header = ['screen', 'JS/CSS KiB gz', 'limit', '', 'routes']
+const screens = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k !== HOME && k !== TABLE && !beside.has(k))
+for (const key of screens.sort()) {
+  const own = [...closure(key)].filter((k) => !loaded.has(k))
+  const weight = weigh(own).js
+  let fetches = own.map(name).join(' ')
+  if (markupScreens.has(key)) {
+    const aside = [...beside].flatMap((b) => [...closure(b)]).filter((k) => !loaded.has(k) && !own.includes(k))
+    if (aside.length > 0) fetches += ` (+ ${aside.map(name).join(' ')} ${(weigh(aside).js / KIB).toFixed(1)} beside)`
+  }
+  const routes = routesOf.get(key) ?? []
+  const shownRoutes = routes.length > 4 ? `${routes.slice(0, 3).join(' ')} … (${routes.length} routes)` : routes.join(' ')
+  rows.push([key, kib(weight), kib(LIMITS.screenJs), check(weight, LIMITS.screenJs), fetches, shownRoutes])
+}
+
+const header = ['screen', 'JS/CSS KiB gz', 'limit', '', 'fetches', 'routes']
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
-const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ')
+const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd()
 console.log(line(header))
 for (const row of rows) console.log(line(row))
 if (failed) {

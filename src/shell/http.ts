@@ -123,8 +123,14 @@ export function installHttp(deps: HttpDependencies): void {
   client = createHttp(deps)
 }
 
+let inFlight = 0
+
+/** The calls sent and not answered yet (code fetched ahead waits for none). */
+export const callsInFlight = (): number => inFlight
+
 async function send(path: string, fields?: Fields): Promise<unknown> {
   if (!client) throw new Error('the HTTP layer is not installed')
+  inFlight += 1
   try {
     // the base address is a prefix: ky wants the path without its leading "/"
     const text = await client(path.replace(/^\/+/, ''), { body: encodeBody(fields) }).text()
@@ -132,6 +138,8 @@ async function send(path: string, fields?: Fields): Promise<unknown> {
   } catch (error) {
     if (!(error instanceof HTTPError)) showFailure()
     throw new HttpFailure(path, error)
+  } finally {
+    inFlight -= 1
   }
 }
 

@@ -29,9 +29,9 @@ export function createAppRouter(history = createWebHashHistory()): Router {
   let table: Promise<void> | undefined
   const addTable = () =>
     (table ??= import('./routes').then(
-      ({ routes }) => {
+      ({ addTable: add }) => {
         router.removeRoute(BEFORE_TABLE)
-        for (const route of routes) router.addRoute(route)
+        add(router)
         tableAdded = true
       },
       (failure: unknown) => {

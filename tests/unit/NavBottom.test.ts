@@ -6,6 +6,9 @@ import NavBottom from '../../src/shell/widgets/NavBottom.vue'
 import { createAppRouter } from '../../src/shell/router'
 import { useShellStore } from '../../src/shell/store'
 
+// these tests are about changing screens; fetching ahead has tests of its own
+vi.mock('../../src/shell/fetchAhead', () => ({ fetchAhead: vi.fn() }))
+
 enableAutoUnmount(afterEach)
 
 // the app's screens are hash addresses; the chat page is outside the app

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, installHttp, post, postOrFail } from '../../src/shell/http'
+import { HttpFailure, callsInFlight, installHttp, post, postOrFail } from '../../src/shell/http'
 import { loadingOverlay, warnBox } from '../../src/shell/overlays'
 
 interface Sent {
@@ -153,5 +153,24 @@ describe('overlays', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(continuation).not.toHaveBeenCalled()
     expect(warnBox.visible).toBe(false)
+  })
+})
+
+describe('calls in flight', () => {
+  it('counts each call from its sending to its answer or failure', async () => {
+    const pending: ((r: Response) => void)[] = []
+    reply = (request) => (request.url.endsWith('/fails.do') ? json({}, 500) : new Promise<Response>((resolve) => pending.push(resolve)))
+    const first = post('/a.do')
+    const second = post('/b.do')
+    await vi.waitFor(() => expect(pending).toHaveLength(2))
+    expect(callsInFlight()).toBe(2)
+    pending[0](new Response('{"result":"1"}', { status: 200 }))
+    await first
+    expect(callsInFlight()).toBe(1)
+    await postOrFail('/fails.do').catch(() => undefined)
+    expect(callsInFlight()).toBe(1)
+    pending[1](new Response('{"result":"1"}', { status: 200 }))
+    await second
+    expect(callsInFlight()).toBe(0)
   })
 })

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -7,6 +9,9 @@ import ScreenArea from '../../src/shell/ScreenArea.vue'
 import { routes, screens } from '../../src/shell/routes'
 import { openLoginFor } from '../../src/shell/loginRedirect'
 import { titleDirective } from '../../src/shell/titleDirective'
+
+// these tests are about changing screens; fetching ahead has tests of its own
+vi.mock('../../src/shell/fetchAhead', () => ({ fetchAhead: vi.fn() }))
 
 describe('route table', () => {
   it('holds 74 screens with distinct paths and route names, and a catch-all', () => {
@@ -40,6 +45,35 @@ describe('route table', () => {
   it('marks the player and the order list as never cached', () => {
     const flagged = routes.filter((r) => r.meta?.keepAlive === false).map((r) => r.path)
     expect(flagged).toEqual(['/player', '/orderList'])
+  })
+
+  it('lists, for what a screen opens, only paths of the table, each once', () => {
+    const paths = new Set(screens.map((s) => s.path))
+    for (const screen of screens) {
+      const opens = screen.opens ?? []
+      expect(opens.filter((path) => !paths.has(path)), screen.path).toEqual([])
+      expect(new Set(opens).size, screen.path).toBe(opens.length)
+    }
+    expect(screens.find((s) => s.path === '/')?.opens).toEqual(expect.arrayContaining(['/chooseClass', '/myClass', '/degree', '/zscy', '/helpCenter', '/memberCenter']))
+  })
+
+  it('fetches the sanitiser along with exactly the screens whose code draws markup', () => {
+    const source = readFileSync('src/shell/routes.ts', 'utf8')
+    const fileOf = new Map([...source.matchAll(/\{ path: '([^']+)'.*?import\('([^']+)'\)/g)].map((m) => [m[1], join('src/shell', m[2])]))
+    const drawsMarkup = (file: string, seen = new Set<string>()): boolean => {
+      if (seen.has(file)) return false
+      seen.add(file)
+      if (file.endsWith('widgets/SafeHtml.vue')) return true
+      const text = readFileSync(file, 'utf8')
+      return [...text.matchAll(/^import (?!type )(?:[^'\n]* from )?'(\.[^']+)'/gm)].some(([, specifier]) => {
+        const target = join(dirname(file), specifier)
+        const found = [target, `${target}.ts`].find((candidate) => /\.(vue|ts)$/.test(candidate) && existsSync(candidate))
+        return found !== undefined && drawsMarkup(found, seen)
+      })
+    }
+    const lazy = screens.filter((s) => fileOf.has(s.path))
+    expect(lazy.filter((s) => s.markup).map((s) => s.path)).toEqual(lazy.filter((s) => drawsMarkup(fileOf.get(s.path)!)).map((s) => s.path))
+    expect(lazy.filter((s) => s.markup).length).toBeGreaterThan(0)
   })
 
   it('returns to the saved position on back and forward, and to the top otherwise', () => {

@@ -11,13 +11,15 @@ const KIB = 1024
 const incompressible = (kib: number) => randomBytes(Math.round(kib * KIB)).toString('base64').slice(0, Math.round(kib * KIB * 1.33))
 
 /** A built client of a few files, described by its manifest, and the budget script's verdict on it. */
-function budgetOf(files: Record<string, string>, manifest: Record<string, unknown>) {
+function budgetOf(files: Record<string, string>, manifest: Record<string, unknown>, routeTable?: string) {
   const dist = mkdtempSync(join(tmpdir(), 'budget-'))
   mkdirSync(join(dist, '.vite'))
   mkdirSync(join(dist, 'assets'))
   for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content)
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
-  const run = spawnSync(process.execPath, ['scripts/size-budget.mjs', dist], { encoding: 'utf8' })
+  const routes = join(dist, 'routes.ts')
+  writeFileSync(routes, routeTable ?? '')
+  const run = spawnSync(process.execPath, ['scripts/size-budget.mjs', dist, routes], { encoding: 'utf8' })
   const line = (start: string) => run.stdout.split('\n').find((l) => l.startsWith(start)) ?? ''
   return { passed: run.status === 0, line }
 }
@@ -57,5 +59,68 @@ describe('size budget', () => {
     expect(result.passed).toBe(false)
     expect(result.line('src/x/APage.vue')).toMatch(/OVER/)
     expect(result.line('src/x/BPage.vue')).toMatch(/\bok\b/)
+  })
+
+  // A table that asks at once for the code several subsystems share, and a markup screen beside
+  // which it asks for the sanitiser.
+  const routeTable = [
+    "void import('./sharedCode')",
+    'function componentOf() {',
+    "  void import('./sanitize')",
+    '}',
+    'export const screens = [',
+    "  { path: '/a', name: 'a', component: () => import('../x/APage.vue'), markup: true },",
+    "  { path: '/b', name: 'b', component: () => import('../x/BPage.vue') },",
+    ']',
+  ].join('\n')
+  const withTable = {
+    'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/shell/routes.ts'] },
+    'src/shell/routes.ts': { file: 'assets/routes.js', name: 'routes', isDynamicEntry: true, imports: ['index.html'], dynamicImports: ['_shared.js', 'src/shell/sanitize.ts', 'src/x/APage.vue', 'src/x/BPage.vue'] },
+    '_shared.js': { file: 'assets/shared.js', name: 'shared', imports: ['index.html'], dynamicImports: ['src/shell/sanitize.ts'] },
+    'src/shell/sanitize.ts': { file: 'assets/sanitiser.js', name: 'sanitiser', isDynamicEntry: true },
+    'src/x/APage.vue': { file: 'assets/APage.js', name: 'APage', isDynamicEntry: true, imports: ['index.html', '_shared.js', '_x.js'] },
+    'src/x/BPage.vue': { file: 'assets/BPage.js', name: 'BPage', isDynamicEntry: true, imports: ['index.html', '_shared.js'] },
+    '_x.js': { file: 'assets/x.js', name: 'x' },
+  }
+
+  it('charges no screen what the route table brings at once, and weighs the table on its own', () => {
+    const files = (shared: number) => ({
+      'assets/index.js': incompressible(10),
+      'assets/routes.js': incompressible(3),
+      'assets/shared.js': incompressible(shared),
+      'assets/sanitiser.js': incompressible(13),
+      'assets/APage.js': incompressible(8),
+      'assets/x.js': incompressible(8),
+      'assets/BPage.js': incompressible(12),
+    })
+    const within = budgetOf(files(12), withTable, routeTable)
+    expect(within.passed).toBe(true)
+    expect(within.line('route table')).toMatch(/^route table\s+15\.\d.*\bok\b.*routes shared/)
+    expect(within.line('src/x/APage.vue')).toMatch(/^src\/x\/APage\.vue\s+16\.\d.*\bok\b\s+APage x /)
+    expect(within.line('src/x/BPage.vue')).toMatch(/^src\/x\/BPage\.vue\s+12\.\d.*\bok\b\s+BPage\s+\/b$/)
+
+    const over = budgetOf(files(18), withTable, routeTable)
+    expect(over.passed).toBe(false)
+    expect(over.line('route table')).toMatch(/OVER/)
+  })
+
+  it('shows the sanitiser beside the screens that draw markup without charging them for it', () => {
+    const result = budgetOf(
+      {
+        'assets/index.js': incompressible(10),
+        'assets/routes.js': incompressible(3),
+        'assets/shared.js': incompressible(5),
+        'assets/sanitiser.js': incompressible(13),
+        'assets/APage.js': incompressible(5),
+        'assets/x.js': incompressible(5),
+        'assets/BPage.js': incompressible(5),
+      },
+      withTable,
+      routeTable,
+    )
+    expect(result.passed).toBe(true)
+    expect(result.line('src/x/APage.vue')).toMatch(/^src\/x\/APage\.vue\s+10\.\d.*\(\+ sanitiser 13\.\d beside\)\s+\/a$/)
+    expect(result.line('src/x/BPage.vue')).not.toMatch(/sanitiser/)
+    expect(result.line('src/shell/sanitize.ts')).toBe('')
   })
 })

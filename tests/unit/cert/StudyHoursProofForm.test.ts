@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import StudyHoursProofForm from '../../../src/shell/widgets/StudyHoursProof.vue'
 import { emptyStudyHoursProof, type StudyHoursProof } from '../../../src/cert/studyHoursProof'
+import defaultPortrait from '../../../src/shell/assets/portrait.svg'
 
 enableAutoUnmount(afterEach)
 
@@ -71,7 +72,7 @@ describe('study-hours proof form', () => {
     expect(text(wrapper, '.proof__date')).not.toMatch(/\d/)
     expect(wrapper.text()).toContain('主办单位')
     expect(wrapper.text()).toContain('该学员已修完上述全部课程，经考核合格，准予结业。')
-    expect(wrapper.find('.proof__photo').attributes('src')).toMatch(/portrait/)
+    expect(wrapper.find('.proof__photo').attributes('src')).toBe(defaultPortrait)
     expect(wrapper.find('img.proof__check-picture').exists()).toBe(false)
   })
 
@@ -80,7 +81,7 @@ describe('study-hours proof form', () => {
     [' JaVaScRiPt:alert(1)', '//evil.example.test/x.png'],
   ])('never binds an unsafe picture address (%s, %s)', async (photo, checkPicture) => {
     const { wrapper } = await showForm({ ...filled, photo, checkPicture })
-    expect(wrapper.find('.proof__photo').attributes('src')).toMatch(/portrait/)
+    expect(wrapper.find('.proof__photo').attributes('src')).toBe(defaultPortrait)
     expect(wrapper.find('img.proof__check-picture').exists()).toBe(false)
   })
 

@@ -5,6 +5,7 @@ import StudyHoursProofScreen from '../../../src/cert/StudyHoursProofScreen.vue'
 import { fetchCertForm, fetchStudyHoursProof, readCertForm } from '../../../src/cert/api'
 import { readStudyHoursProof } from '../../../src/cert/studyHoursProof'
 import { PRINT_VIEWPORT } from '../../../src/shell/composables/usePrintViewport'
+import defaultPortrait from '../../../src/shell/assets/portrait.svg'
 import { deferred, showScreen, where } from './screen'
 
 vi.mock('../../../src/cert/api', async (importOriginal) => ({
@@ -36,7 +37,7 @@ describe('registration form', () => {
     expect(fetchCertForm).toHaveBeenCalledWith('c1')
     expect(viewport()).toBe(PRINT_VIEWPORT)
     expect(courseRows(wrapper)).toEqual([])
-    expect(wrapper.find('.cert-form__photo').attributes('src')).toMatch(/portrait/)
+    expect(wrapper.find('.cert-form__photo').attributes('src')).toBe(defaultPortrait)
 
     answer.resolve(readCertForm({
       studyNo: 'QM1', realname: '张三', cardno: '340102198803151236', sex: '02', organization: '设计院', certName: '公需证书',
