@@ -1,5 +1,5 @@
-// What both cashiers share: the pay methods, the pay guard, the hand-off of a payment to the
-// party its pay type names, the duplicate-order box and the WeChat payment confirm dialog.
+// What both cashiers share: the pay methods, the pay bar and its guard, the hand-off of a payment
+// to the party its pay type names, the duplicate-order box and the WeChat payment confirm dialog.
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { queryText } from '../shell/query'

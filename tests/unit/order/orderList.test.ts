@@ -8,7 +8,7 @@ import { useOrderClocks } from '../../../src/order/useOrderClocks'
 import { isRefresh } from '../../../src/order/orderListRefresh'
 import { reloadPage } from '../../../src/order/pageExit'
 import { toDeleterOrder, toOrderList, type OrderListAnswer } from '../../../src/order/api'
-import { readOrder } from '../../../src/order/records'
+import { hasDataAfter, readOrder } from '../../../src/order/records'
 
 vi.mock('../../../src/order/pageExit', () => ({ leavePage: vi.fn(), reloadPage: vi.fn() }))
 vi.mock('../../../src/order/api', () => ({
@@ -94,6 +94,19 @@ describe('the clocks of the unpaid orders', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(onZero).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the has-data flag of an order list', () => {
+  it.each([
+    ['1', false, true],
+    ['0', true, false],
+    ['-1', true, true],
+    ['-1', false, false],
+    ['', false, false],
+    ['01', true, true],
+  ])('after a result %j, from %s, is %s', (result, before, after) => {
+    expect(hasDataAfter(result, before)).toBe(after)
   })
 })
 
