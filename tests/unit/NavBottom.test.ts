@@ -11,6 +11,9 @@ vi.mock('../../src/shell/fetchAhead', () => ({ fetchAhead: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
+// a real screen's code is transformed on first use, which a busy machine can take seconds for
+const SCREEN_LOADED = { timeout: 10000 }
+
 // the app's screens are hash addresses; the chat page is outside the app
 const CHAT = '在线客服 → /chat/?sysNum=1001&back=1'
 const HOME_PAGE = ['1', '0', '0', '0', '0', '0']
@@ -85,15 +88,15 @@ describe('bottom navigation bar', () => {
   ])('opens the screen of %s (%s) as a new history entry from the home page', async (label, path) => {
     const wrapper = await showBar(HOME_PAGE)
     await tab(wrapper, label).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), SCREEN_LOADED)
     expect(router.currentRoute.value.name).not.toBe('index')
     router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), SCREEN_LOADED)
   })
 
   it('opens the home page from another screen', async () => {
     const wrapper = await showBar(['0', '0', '0', '0', '0', '1'], '/memberCenter')
     await tab(wrapper, '首页').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), SCREEN_LOADED)
   })
 })

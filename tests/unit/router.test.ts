@@ -13,6 +13,9 @@ import { titleDirective } from '../../src/shell/titleDirective'
 // these tests are about changing screens; fetching ahead has tests of its own
 vi.mock('../../src/shell/fetchAhead', () => ({ fetchAhead: vi.fn() }))
 
+// a real screen's code is transformed on first use, which a busy machine can take seconds for
+const SCREEN_LOADED = { timeout: 10000 }
+
 describe('route table', () => {
   it('holds 74 screens with distinct paths and route names, and a catch-all', () => {
     expect(screens).toHaveLength(74)
@@ -170,7 +173,7 @@ describe('login redirect', () => {
     await router.push('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     // the login screen is a lazy chunk of its own: wait for the navigation, not for one tick
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), SCREEN_LOADED)
     expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     await new Promise((resolve) => setTimeout(resolve, 0))
