@@ -1,5 +1,5 @@
 import { type CodeTable } from '../shell/codeTable'
-import { asNumber, optional, record, records, text } from '../shell/read'
+import { optional, record, records, text } from '../shell/read'
 import { readTrainClass } from '../catalogue/records'
 
 // Codes and values stay the texts the platform sent: every screen here shows them as received.
@@ -130,28 +130,6 @@ export const WAYBILL_PAY_TYPE: CodeTable = Object.freeze({
 export const WAYBILL_PAY_SOURCE: CodeTable = Object.freeze({ '01': '电脑web', '02': '手机网站', '03': '手机app', '04': '公众号' })
 
 export const GENDER: CodeTable = Object.freeze({ '01': '男', '02': '女' })
-
-/** The certificate detail's deduction lines: balance first, then points at 30 to the yuan. */
-export function detailDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegral'>): string[] {
-  const lines: string[] = []
-  if (asNumber(express.expressAccountMoney) > 0) lines.push(`减免金额:${express.expressAccountMoney}元,减免方式:学习账户`)
-  const points = asNumber(express.expressIntegral)
-  // written as the quotient comes out, unrounded, as the platform's own pages show it
-  if (points > 0) lines.push(`减免金额:${String(points / 30)}元,减免方式:积分抵用`)
-  return lines
-}
-
-function givenAndNotZero(amount: string): boolean {
-  return amount !== '' && asNumber(amount, Number.NaN) !== 0
-}
-
-/** The waybill detail's deduction lines: the amounts as the platform worked them out. */
-export function waybillDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegralMoney'>): string[] {
-  const lines: string[] = []
-  if (givenAndNotZero(express.expressAccountMoney)) lines.push(`减免金额:${express.expressAccountMoney}元，减免方式:学习账户`)
-  if (givenAndNotZero(express.expressIntegralMoney)) lines.push(`减免金额:${express.expressIntegralMoney}元，减免方式:积分抵用`)
-  return lines
-}
 
 /**
  * An ID number shown to someone who need not be its holder (a proxy receiver, anyone on a public
