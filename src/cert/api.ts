@@ -138,7 +138,7 @@ export const readCertForm = record({
   createDay: text,
   ewm: picture,
 })
-export type CertForm = ReturnType<typeof readCertForm>
+type CertForm = ReturnType<typeof readCertForm>
 export type CertFormCourse = CertForm['list'][number]
 
 export async function fetchCertForm(id: string): Promise<CertForm> {

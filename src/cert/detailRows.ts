@@ -123,17 +123,17 @@ export function publicStudyHoursRows(record: CreditRecord): DetailRow[] {
 export function waybillRows(express: EOrderExpress | null): [DetailRow, DetailRow][] {
   const bill = express ?? readExpress({})
   // until the waybill arrives nothing follows a label, not even the wording of no pay type
-  const once = (value: string) => (express ? value : '')
+  const whenArrived = (value: string) => (express ? value : '')
   return [
     [{ label: '流水号：', value: bill.expressNo }, { label: '缴费单号：', value: bill.expressPayNo }],
     [{ label: '姓名：', value: bill.sysUser?.realname ?? '' }, { label: '身份证：', value: bill.sysUser?.cardno ?? '' }],
     [{ label: '运单金额：', value: bill.expressTotalMoney }, { label: '支付金额：', value: bill.expressPrice }],
-    [{ label: '支付方式：', value: once(codeText(WAYBILL_PAY_TYPE, bill.expressPayType)) }, { label: '下单时间：', value: bill.createTime }],
+    [{ label: '支付方式：', value: whenArrived(codeText(WAYBILL_PAY_TYPE, bill.expressPayType)) }, { label: '下单时间：', value: bill.createTime }],
     [{ label: '支付时间：', value: bill.expressPayTime }, { label: '支付渠道：', value: codeText(WAYBILL_PAY_SOURCE, bill.expressPaySource) }],
     [{ label: '减免清单：', value: waybillDeductionLines(bill) }, { label: '支付状态：', value: codeText(EXPRESS_STATE, bill.expressState) }],
     [
       // the receiver's area is not shown
-      { label: '收件信息：', value: once(`收件人:${bill.addressName},电话:${bill.addressPhone},地址:${bill.addressDesc}`) },
+      { label: '收件信息：', value: whenArrived(`收件人:${bill.addressName},电话:${bill.addressPhone},地址:${bill.addressDesc}`) },
       { label: '物流状态：', value: codeText(LOGISTICS_STATE, bill.lodisticeState) },
     ],
     [{ label: '物流公司：', value: codeText(CARRIER, bill.expressCom) }, { label: '物流号：', value: bill.lodisticeNo }],

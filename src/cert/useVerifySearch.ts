@@ -23,8 +23,8 @@ export function useVerifySearch() {
   const openSection = ref<VerifySection | null>('cert')
   const mode = ref<CertSearchMode>('identity')
   const pickerShown = ref(false)
-  const cert = reactive({ name: '', idNumber: '', certNo: '', captcha: '' })
-  const credit = reactive({ name: '', idNumber: '', captcha: '' })
+  const certInputs = reactive({ name: '', idNumber: '', certNo: '', captcha: '' })
+  const creditInputs = reactive({ name: '', idNumber: '', captcha: '' })
   const modeLabel = computed(() => SEARCH_MODES.find((option) => option.mode === mode.value)?.label ?? '')
 
   /** Opening a section closes the other; a tap on the open one leaves both closed. */
@@ -51,25 +51,25 @@ export function useVerifySearch() {
   // searches are never held back: each tap that passes the checks sends, each answer acts on arrival
   async function zsSearch() {
     const searchMode = mode.value
-    const refusal = certSearchRefusal(searchMode, cert)
+    const refusal = certSearchRefusal(searchMode, certInputs)
     if (refusal) {
-      refuse(cert, refusal)
+      refuse(certInputs, refusal)
       store.codeFresh()
       return
     }
-    const common = { valideCode: cert.captcha, uuid: readClientId() }
+    const common = { valideCode: certInputs.captcha, uuid: readClientId() }
     const answer = await verifyCertificate(
       searchMode === 'identity'
-        ? { searchType: '01', realname: cert.name, cardno: cert.idNumber, ...common }
-        : { searchType: '02', certNo: cert.certNo, ...common },
+        ? { searchType: '01', realname: certInputs.name, cardno: certInputs.idNumber, ...common }
+        : { searchType: '02', certNo: certInputs.certNo, ...common },
     )
-    if (answer.result === '0') refuse(cert, '系统其他错误')
-    else if (answer.result === '2') refuse(cert, '验证码错误')
-    else if (answer.result === '3') refuse(cert, '无证书信息')
+    if (answer.result === '0') refuse(certInputs, '系统其他错误')
+    else if (answer.result === '2') refuse(certInputs, '验证码错误')
+    else if (answer.result === '3') refuse(certInputs, '无证书信息')
     else if (answer.result === '1' && searchMode === 'number') {
       store.zsSave(JSON.stringify(certificatesFoundByNumber(answer.trainCert)))
       void router.push('/zslb')
-    } else if (answer.result === '1' && answer.trainCertList.length === 0) refuse(cert, '无证书信息')
+    } else if (answer.result === '1' && answer.trainCertList.length === 0) refuse(certInputs, '无证书信息')
     else if (answer.result === '1') {
       store.zsSave(JSON.stringify(answer.trainCertList))
       void router.push('/zslb')
@@ -78,17 +78,17 @@ export function useVerifySearch() {
   }
 
   async function xsSearch() {
-    const refusal = creditSearchRefusal(credit)
+    const refusal = creditSearchRefusal(creditInputs)
     if (refusal) {
-      refuse(credit, refusal)
+      refuse(creditInputs, refusal)
       store.codeFresh()
       return
     }
-    const answer = await verifyStudyHours({ realname: credit.name, cardno: credit.idNumber, valideCode: credit.captcha, uuid: readClientId() })
-    if (answer.result === '0') refuse(credit, '系统其它错误')
-    else if (answer.result === '2') refuse(credit, '验证码错误')
-    else if (answer.result === '3') refuse(credit, '无学时信息')
-    else if (answer.result === '1' && answer.list.length === 0) refuse(credit, '无学时信息')
+    const answer = await verifyStudyHours({ realname: creditInputs.name, cardno: creditInputs.idNumber, valideCode: creditInputs.captcha, uuid: readClientId() })
+    if (answer.result === '0') refuse(creditInputs, '系统其它错误')
+    else if (answer.result === '2') refuse(creditInputs, '验证码错误')
+    else if (answer.result === '3') refuse(creditInputs, '无学时信息')
+    else if (answer.result === '1' && answer.list.length === 0) refuse(creditInputs, '无学时信息')
     else if (answer.result === '1') {
       store.xsSave(JSON.stringify(answer.list))
       void router.push('/xslb')
@@ -96,5 +96,5 @@ export function useVerifySearch() {
     store.codeFresh()
   }
 
-  return { openSection, mode, modeLabel, pickerShown, cert, credit, toggle, hideBox, changeBox, zsSearch, xsSearch }
+  return { openSection, mode, modeLabel, pickerShown, certInputs, creditInputs, toggle, hideBox, changeBox, zsSearch, xsSearch }
 }
