@@ -7,6 +7,11 @@ export interface NeighbourRow {
   title: string
 }
 
+/** A previous or next row: none until an answer gives its headline. */
+export function neighbourRow(title: string | null | undefined, id = ''): NeighbourRow | null {
+  return title === null || title === undefined ? null : { id, title }
+}
+
 /** A neighbour's headline: null (row hidden) when the answer gives none. */
 const neighbourTitle: Reader<string | null> = (value) => (value === null || value === undefined ? null : asText(value))
 
