@@ -37,5 +37,5 @@ export function useOwnCollection() {
     else if (result === '2') void router.push({ path: '/checkOrderExpress', query: { certId: sent } })
   }
 
-  return { certificates, isHaveData, certId, isMarked: (cert: TrainCert) => isSelected(certId.value, cert.id), dist, apply }
+  return { certificates, isHaveData, isMarked: (cert: TrainCert) => isSelected(certId.value, cert.id), dist, apply }
 }

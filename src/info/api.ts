@@ -1,5 +1,5 @@
 import { post, postOrFail } from '../shell/http'
-import { asRecord, asText, from, record, records, resultOf, text, type Reader } from '../shell/read'
+import { asText, from, record, records, resultOf, text, type Reader } from '../shell/read'
 
 /** A previous, next or related row of a detail screen: the article it opens and its headline. */
 export interface NeighbourRow {
@@ -79,10 +79,9 @@ export async function saveUserContact(fields: ContactFields): Promise<string> {
 
 /** The newcomer grant's amount as the answer gives it, or "" when it offers none. */
 export async function fetchGrantNum(): Promise<string> {
-  const result = asRecord(await post('/depositLog/getGrantNum.do')).result
-  const text = asText(result)
-  const amount = Number(text)
-  return text.trim() !== '' && Number.isFinite(amount) && amount > 0 ? text : ''
+  const given = resultOf(await post('/depositLog/getGrantNum.do'))
+  const amount = Number(given)
+  return given.trim() !== '' && Number.isFinite(amount) && amount > 0 ? given : ''
 }
 
 /** Claims the grant; rejects when the call fails, so the page can offer the button again. */
