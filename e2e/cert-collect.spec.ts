@@ -51,8 +51,8 @@ test.describe('collecting certificates', () => {
     await expect(card(page, 'QMGX2024000101')).toHaveCount(0)
     await record.getByRole('button', { name: '查看信息' }).click()
     await expect(page).toHaveURL(/#\/orderExpress\?id=w701$/)
-    await expect(page.locator('.waybill__receiver')).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')
-    await expect(page.locator('.waybill__deductions')).toHaveText('减免清单：减免金额:12.5元，减免方式:积分抵用')
+    await expect(page.locator('.waybill__table td', { hasText: '收件信息：' })).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')
+    await expect(page.locator('.waybill__table td', { hasText: '减免清单：' })).toHaveText('减免清单：减免金额:12.5元，减免方式:积分抵用')
   })
 
   test('a second waybill for a paid certificate sends the learner back to collect again', async ({ page, platform }) => {

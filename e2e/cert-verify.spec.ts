@@ -143,7 +143,7 @@ test.describe('public verification', () => {
 
     const table = await pageBox(page.locator('.proof__table'))
     const lastRow = await pageBox(page.locator('.proof__closing-cell'))
-    for (const part of ['.proof__check', '.proof__check-picture', '.proof__check-words']) {
+    for (const part of ['.proof__check', '.print-check__picture', '.print-check__words']) {
       const box = await pageBox(page.locator(part))
       expect(box.top, part).toBeGreaterThanOrEqual(lastRow.top)
       expect(box.bottom, part).toBeLessThanOrEqual(table.bottom)

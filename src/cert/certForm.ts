@@ -1,8 +1,8 @@
 import type { CertFormCourse } from './api'
 
-export const COURSE_SLOTS = 18
+const COURSE_SLOTS = 18
 
-export interface CourseSlot {
+interface CourseSlot {
   name: string
   hours: string
   /** "合格" stands beside every course that is not named by the empty text, a nameless one too. */

@@ -30,7 +30,7 @@ export function looksLikeIdNumber(text: string): boolean {
   return /\d{15}/.test(text)
 }
 
-export function isPending(pending: readonly TrainCert[], id: string): boolean {
+function isPending(pending: readonly TrainCert[], id: string): boolean {
   return pending.some((cert) => cert.id === id)
 }
 

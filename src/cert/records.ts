@@ -1,159 +1,74 @@
 import { type CodeTable } from '../shell/codeTable'
-import { asList, asNumber, asRecord, asText } from '../shell/read'
-import { readTrainClass, type TrainClass } from '../catalogue/records'
+import { optional, record, records, text } from '../shell/read'
+import { readTrainClass } from '../catalogue/records'
 
 // Codes and values stay the texts the platform sent: every screen here shows them as received.
 
-export interface SysUser {
-  realname: string
-  cardno: string
-}
+const readPerson = record({ realname: text, cardno: text })
+/** A person on a record: a certificate's holder or proxy receiver, a waybill's person. */
+export type SysUser = ReturnType<typeof readPerson>
+export const readSysUser = optional(readPerson)
 
-export interface EOrderExpress {
-  id: string
-  expressNo: string
-  expressPayNo: string
-  expressTotalMoney: string
-  expressPrice: string
-  expressAccountMoney: string
-  expressIntegralMoney: string
-  expressIntegral: string
-  expressState: string
-  expressPayType: string
-  expressPaySource: string
-  expressPayTime: string
-  createTime: string
-  addressName: string
-  addressPhone: string
-  addressArea: string
-  addressDesc: string
-  expressCom: string
-  lodisticeNo: string
-  lodisticeState: string
-  lodisticeTime: string
-  sysUser: SysUser | null
-  certList: { certName: string }[]
-}
+/** The express-fee waybill, as every answer that carries one gives it. */
+export const readExpress = record({
+  id: text,
+  expressNo: text,
+  expressPayNo: text,
+  expressTotalMoney: text,
+  expressPrice: text,
+  expressAccountMoney: text,
+  expressIntegralMoney: text,
+  expressIntegral: text,
+  expressState: text,
+  expressPayType: text,
+  expressPaySource: text,
+  expressPayTime: text,
+  createTime: text,
+  addressName: text,
+  addressPhone: text,
+  addressArea: text,
+  addressDesc: text,
+  expressCom: text,
+  lodisticeNo: text,
+  lodisticeState: text,
+  lodisticeTime: text,
+  sysUser: readSysUser,
+  certList: records(record({ certName: text })),
+})
+export type EOrderExpress = ReturnType<typeof readExpress>
 
-export interface TrainCert {
-  id: string
-  certNo: string
-  certName: string
-  year: string
-  certType: string
-  credit: string
-  printFlag: string
-  receiveType: string
-  leadState: string
-  trainClass: TrainClass | null
-  sysUser: SysUser | null
-  sysUserLead: SysUser | null
-  eOrderExpress: EOrderExpress | null
-  /** Only the public detail carries the holder flat on the record. */
-  realname: string
-  cardno: string
-}
+export const readTrainCert = record({
+  id: text,
+  certNo: text,
+  certName: text,
+  year: text,
+  certType: text,
+  credit: text,
+  printFlag: text,
+  receiveType: text,
+  leadState: text,
+  trainClass: optional(readTrainClass),
+  sysUser: readSysUser,
+  sysUserLead: readSysUser,
+  eOrderExpress: optional(readExpress),
+  // only the public detail carries the holder flat on the record
+  realname: text,
+  cardno: text,
+})
+export type TrainCert = ReturnType<typeof readTrainCert>
 
-export interface CreditRecord {
-  id: string
-  className: string
-  realname: string
-  cardno: string
-  year: string
-  codeName: string
-  hasCredit: string
-  userId: string
-  classId: string
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Lists from answers and from the session may hold nulls or junk: only records are kept. */
-export function readRecords<T>(value: unknown, readItem: (item: unknown) => T): T[] {
-  return asList(value, (item) => item)
-    .filter(isObject)
-    .map(readItem)
-}
-
-export function readSysUser(value: unknown): SysUser | null {
-  if (!isObject(value)) return null
-  const record = asRecord(value)
-  return { realname: asText(record.realname), cardno: asText(record.cardno) }
-}
-
-export function readExpress(value: unknown): EOrderExpress {
-  const record = asRecord(value)
-  const text = (key: string) => asText(record[key])
-  return {
-    id: text('id'),
-    expressNo: text('expressNo'),
-    expressPayNo: text('expressPayNo'),
-    expressTotalMoney: text('expressTotalMoney'),
-    expressPrice: text('expressPrice'),
-    expressAccountMoney: text('expressAccountMoney'),
-    expressIntegralMoney: text('expressIntegralMoney'),
-    expressIntegral: text('expressIntegral'),
-    expressState: text('expressState'),
-    expressPayType: text('expressPayType'),
-    expressPaySource: text('expressPaySource'),
-    expressPayTime: text('expressPayTime'),
-    createTime: text('createTime'),
-    addressName: text('addressName'),
-    addressPhone: text('addressPhone'),
-    addressArea: text('addressArea'),
-    addressDesc: text('addressDesc'),
-    expressCom: text('expressCom'),
-    lodisticeNo: text('lodisticeNo'),
-    lodisticeState: text('lodisticeState'),
-    lodisticeTime: text('lodisticeTime'),
-    sysUser: readSysUser(record.sysUser),
-    certList: readRecords(record.certList, (item) => ({ certName: asText(asRecord(item).certName) })),
-  }
-}
-
-export function readTrainCert(value: unknown): TrainCert {
-  const record = asRecord(value)
-  const text = (key: string) => asText(record[key])
-  return {
-    id: text('id'),
-    certNo: text('certNo'),
-    certName: text('certName'),
-    year: text('year'),
-    certType: text('certType'),
-    credit: text('credit'),
-    printFlag: text('printFlag'),
-    receiveType: text('receiveType'),
-    leadState: text('leadState'),
-    trainClass: isObject(record.trainClass) ? readTrainClass(record.trainClass) : null,
-    sysUser: readSysUser(record.sysUser),
-    sysUserLead: readSysUser(record.sysUserLead),
-    eOrderExpress: isObject(record.eOrderExpress) ? readExpress(record.eOrderExpress) : null,
-    realname: text('realname'),
-    cardno: text('cardno'),
-  }
-}
-
-export function emptyTrainCert(): TrainCert {
-  return readTrainCert({})
-}
-
-export function readCreditRecord(value: unknown): CreditRecord {
-  const record = asRecord(value)
-  const text = (key: string) => asText(record[key])
-  return {
-    id: text('id'),
-    className: text('className'),
-    realname: text('realname'),
-    cardno: text('cardno'),
-    year: text('year'),
-    codeName: text('codeName'),
-    hasCredit: text('hasCredit'),
-    userId: text('userId'),
-    classId: text('classId'),
-  }
-}
+export const readCreditRecord = record({
+  id: text,
+  className: text,
+  realname: text,
+  cardno: text,
+  year: text,
+  codeName: text,
+  hasCredit: text,
+  userId: text,
+  classId: text,
+})
+export type CreditRecord = ReturnType<typeof readCreditRecord>
 
 /** The name of the class's top category: class → its sub-category → that one's parent. */
 export function typeNameOf(cert: Pick<TrainCert, 'trainClass'>): string {
@@ -215,28 +130,6 @@ export const WAYBILL_PAY_TYPE: CodeTable = Object.freeze({
 export const WAYBILL_PAY_SOURCE: CodeTable = Object.freeze({ '01': '电脑web', '02': '手机网站', '03': '手机app', '04': '公众号' })
 
 export const GENDER: CodeTable = Object.freeze({ '01': '男', '02': '女' })
-
-/** The certificate detail's deduction lines: balance first, then points at 30 to the yuan. */
-export function detailDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegral'>): string[] {
-  const lines: string[] = []
-  if (asNumber(express.expressAccountMoney) > 0) lines.push(`减免金额:${express.expressAccountMoney}元,减免方式:学习账户`)
-  const points = asNumber(express.expressIntegral)
-  // written as the quotient comes out, unrounded, as the platform's own pages show it
-  if (points > 0) lines.push(`减免金额:${String(points / 30)}元,减免方式:积分抵用`)
-  return lines
-}
-
-function givenAndNotZero(amount: string): boolean {
-  return amount !== '' && asNumber(amount, Number.NaN) !== 0
-}
-
-/** The waybill detail's deduction lines: the amounts as the platform worked them out. */
-export function waybillDeductionLines(express: Pick<EOrderExpress, 'expressAccountMoney' | 'expressIntegralMoney'>): string[] {
-  const lines: string[] = []
-  if (givenAndNotZero(express.expressAccountMoney)) lines.push(`减免金额:${express.expressAccountMoney}元，减免方式:学习账户`)
-  if (givenAndNotZero(express.expressIntegralMoney)) lines.push(`减免金额:${express.expressIntegralMoney}元，减免方式:积分抵用`)
-  return lines
-}
 
 /**
  * An ID number shown to someone who need not be its holder (a proxy receiver, anyone on a public

@@ -1,51 +1,24 @@
-import { asList, asPicture, asRecord, asText } from '../shell/read'
-
-export interface StudyHoursRow {
-  category: string
-  course: string
-  hours: string
-}
+import { from, picture, record, records, text } from '../shell/read'
 
 /** The yearly study-hours form, as both the public verification and the learner's own proof show it. */
-export interface StudyHoursProof {
+export const readStudyHoursProof = record({
   /** Address of the proof's verification QR picture. */
-  checkPicture: string | null
+  checkPicture: from('ewm', picture),
   /** Address of the person's photo; null shows the default portrait. */
-  photo: string | null
-  year: string
-  className: string
-  name: string
-  idNumber: string
-  totalHours: string
-  rows: StudyHoursRow[]
+  photo: from('userphoto', picture),
+  year: text,
+  className: text,
+  name: from('realname', text),
+  idNumber: from('cardno', text),
+  totalHours: from('totalCredit', text),
+  rows: from('list', records(record({ category: from('codeName', text), course: from('courseName', text), hours: from('credit', text) }))),
   /** The issue date as the platform writes it, "2024-05-09" or "2024-05-09 10:00:00". */
-  issueDate: string
-}
+  issueDate: from('newData', text),
+})
+export type StudyHoursProof = ReturnType<typeof readStudyHoursProof>
 
 export function emptyStudyHoursProof(): StudyHoursProof {
-  return { checkPicture: null, photo: null, year: '', className: '', name: '', idNumber: '', totalHours: '', rows: [], issueDate: '' }
-}
-
-/** Reads the platform's proof answer (the public one and the learner's own have the same fields). */
-export function readStudyHoursProof(answer: unknown): StudyHoursProof {
-  const record = asRecord(answer)
-  return {
-    checkPicture: asPicture(record.ewm),
-    photo: asPicture(record.userphoto),
-    year: asText(record.year),
-    className: asText(record.className),
-    name: asText(record.realname),
-    idNumber: asText(record.cardno),
-    totalHours: asText(record.totalCredit),
-    // a null entry in the list is no course: leave it out rather than show an empty row
-    rows: asList(record.list, (item) => item)
-      .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-      .map((item) => {
-        const row = asRecord(item)
-        return { category: asText(row.codeName), course: asText(row.courseName), hours: asText(row.credit) }
-      }),
-    issueDate: asText(record.newData),
-  }
+  return readStudyHoursProof({})
 }
 
 /** Year, month and day exactly as written at their places in the date text (leading zeros kept). */
@@ -53,7 +26,7 @@ export function issueDateParts(issueDate: string): { year: string; month: string
   return { year: issueDate.slice(0, 4), month: issueDate.slice(5, 7), day: issueDate.slice(8, 10) }
 }
 
-export const TILE_HEIGHT = 200
+const TILE_HEIGHT = 200
 
 /**
  * Top offsets of the background tiles behind a form `height` px high: the fewest 200-px tiles

@@ -1,16 +1,17 @@
 import { checkCard } from '../account/checkCard'
-import { readCreditRecord, readRecords, readTrainCert, type CreditRecord, type TrainCert } from './records'
+import { records } from '../shell/read'
+import { readCreditRecord, readTrainCert, type CreditRecord, type TrainCert } from './records'
 
 export type CertSearchMode = 'identity' | 'number'
 
-export interface CertInputs {
+interface CertInputs {
   name: string
   idNumber: string
   certNo: string
   captcha: string
 }
 
-export interface CreditInputs {
+interface CreditInputs {
   name: string
   idNumber: string
   captcha: string
@@ -54,10 +55,6 @@ export function certificatesFoundByNumber(trainCert: unknown): unknown[] {
 }
 
 /** The saved hand-over, read back: anything but a list of records reads as an empty list. */
-export function handedOverCertificates(saved: unknown): TrainCert[] {
-  return readRecords(saved, readTrainCert)
-}
+export const handedOverCertificates: (saved: unknown) => TrainCert[] = records(readTrainCert)
 
-export function handedOverStudyHours(saved: unknown): CreditRecord[] {
-  return readRecords(saved, readCreditRecord)
-}
+export const handedOverStudyHours: (saved: unknown) => CreditRecord[] = records(readCreditRecord)

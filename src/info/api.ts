@@ -1,5 +1,5 @@
 import { post, postOrFail } from '../shell/http'
-import { asList, asRecord, asText, resultOf, type AnswerRecord } from '../shell/read'
+import { asText, from, record, records, resultOf, text, type Reader } from '../shell/read'
 
 /** A previous, next or related row of a detail screen: the article it opens and its headline. */
 export interface NeighbourRow {
@@ -7,33 +7,13 @@ export interface NeighbourRow {
   title: string
 }
 
-export interface ArticleLink {
-  name: string
-  title: string
-}
-
-/** An article as its detail answer carries it; a missing neighbour has a null title. */
-export interface InfoMessageDetail {
-  title: string
-  publishtime: string
-  publishfrom: string
-  infoContent: string
-  lasttTextTitle: string | null
-  lasttTextName: string
-  nextTextTitle: string | null
-  nextTextName: string
-  relatedInfoMessageList: ArticleLink[]
+/** A previous or next row: none until an answer gives its headline. */
+export function neighbourRow(title: string | null | undefined, id = ''): NeighbourRow | null {
+  return title === null || title === undefined ? null : { id, title }
 }
 
 /** A neighbour's headline: null (row hidden) when the answer gives none. */
-function titleOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value)
-}
-
-function readLink(item: unknown): ArticleLink {
-  const record = asRecord(item)
-  return { name: asText(record.name), title: asText(record.title) }
-}
+const neighbourTitle: Reader<string | null> = (value) => (value === null || value === undefined ? null : asText(value))
 
 /** The date part of a publication time ("2026-12-20 09:30" → "2026-12-20"). */
 export function datePart(publishtime: string): string {
@@ -41,58 +21,40 @@ export function datePart(publishtime: string): string {
   return blank < 0 ? publishtime : publishtime.slice(0, blank)
 }
 
-export function readArticleDetail(answer: AnswerRecord): InfoMessageDetail {
-  return {
-    title: asText(answer.title),
-    publishtime: datePart(asText(answer.publishtime)),
-    publishfrom: asText(answer.publishfrom),
-    infoContent: asText(answer.infoContent),
-    lasttTextTitle: titleOrNull(answer.lasttTextTitle),
-    lasttTextName: asText(answer.lasttTextName),
-    nextTextTitle: titleOrNull(answer.nextTextTitle),
-    nextTextName: asText(answer.nextTextName),
-    relatedInfoMessageList: asList(answer.relatedInfoMessageList, readLink),
-  }
-}
+/** An article as its detail answer carries it, its time cut to the date. */
+export const readArticleDetail = record({
+  title: text,
+  publishtime: (value) => datePart(asText(value)),
+  publishfrom: text,
+  infoContent: text,
+  lasttTextTitle: neighbourTitle,
+  lasttTextName: text,
+  nextTextTitle: neighbourTitle,
+  nextTextName: text,
+  relatedInfoMessageList: records(record({ name: text, title: text })),
+})
+export type InfoMessageDetail = ReturnType<typeof readArticleDetail>
 
 export async function fetchArticleDetail(codeNo: string, name: string): Promise<InfoMessageDetail> {
-  return readArticleDetail(asRecord(await post('/info/toInfoMessageDetail.html', { codeNo, name })))
+  return readArticleDetail(await post('/info/toInfoMessageDetail.html', { codeNo, name }))
 }
 
-export interface RelatedPicture {
-  id: string
-  title: string
-}
+const readPicMsg = record({ picTitle: text, picDesc: text })
 
-/** A carousel or pop-up picture's article. */
-export interface PictureDetail {
-  picTitle: string
-  picDesc: string
-  lastTextId: string
-  lastTextTitle: string | null
-  nextTextId: string
-  nextTextTitle: string | null
-  relatedPicList: RelatedPicture[]
-}
-
-export function readPictureDetail(answer: AnswerRecord): PictureDetail {
-  const picMsg = asRecord(answer.picMsg)
-  return {
-    picTitle: asText(picMsg.picTitle),
-    picDesc: asText(picMsg.picDesc),
-    lastTextId: asText(answer.lastTextId),
-    lastTextTitle: titleOrNull(answer.lastTextTitle),
-    nextTextId: asText(answer.nextTextId),
-    nextTextTitle: titleOrNull(answer.nextTextTitle),
-    relatedPicList: asList(answer.relatedPicList, (item) => {
-      const record = asRecord(item)
-      return { id: asText(record.id), title: asText(record.title) }
-    }),
-  }
-}
+/** A carousel or pop-up picture's article, its headline and body taken out of `picMsg`. */
+export const readPictureDetail = record({
+  picTitle: from('picMsg', (value) => readPicMsg(value).picTitle),
+  picDesc: from('picMsg', (value) => readPicMsg(value).picDesc),
+  lastTextId: text,
+  lastTextTitle: neighbourTitle,
+  nextTextId: text,
+  nextTextTitle: neighbourTitle,
+  relatedPicList: records(record({ id: text, title: text })),
+})
+export type PictureDetail = ReturnType<typeof readPictureDetail>
 
 export async function fetchPictureDetail(picId: string): Promise<PictureDetail> {
-  return readPictureDetail(asRecord(await post('/info/tofindPictureDetail.html', { picId })))
+  return readPictureDetail(await post('/info/tofindPictureDetail.html', { picId }))
 }
 
 export interface ContactFields {
@@ -117,10 +79,9 @@ export async function saveUserContact(fields: ContactFields): Promise<string> {
 
 /** The newcomer grant's amount as the answer gives it, or "" when it offers none. */
 export async function fetchGrantNum(): Promise<string> {
-  const result = asRecord(await post('/depositLog/getGrantNum.do')).result
-  const text = asText(result)
-  const amount = Number(text)
-  return text.trim() !== '' && Number.isFinite(amount) && amount > 0 ? text : ''
+  const given = resultOf(await post('/depositLog/getGrantNum.do'))
+  const amount = Number(given)
+  return given.trim() !== '' && Number.isFinite(amount) && amount > 0 ? given : ''
 }
 
 /** Claims the grant; rejects when the call fails, so the page can offer the button again. */

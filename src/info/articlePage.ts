@@ -1,33 +1,22 @@
 // "/info/toInfoMessage.html", the article lists' call, which the home page asks for its lines too.
 import { post } from '../shell/http'
-import { asRecord, asText, record, records, text } from '../shell/read'
+import { number, record, records, text } from '../shell/read'
 
+const readInfoMessage = record({ name: text, title: text, publishtime: text, summary: text })
 /** An article as the lists carry it. */
-export interface InfoMessage {
-  name: string
-  title: string
-  publishtime: string
-  summary: string
-}
+export type InfoMessage = ReturnType<typeof readInfoMessage>
 
-export interface ArticlePage {
-  list: InfoMessage[]
+const readArticlePage = record({
+  list: records(readInfoMessage),
   /** How many articles the category holds. */
-  num: number
-}
-
-const readList = records(record({ name: text, title: text, publishtime: text, summary: text }))
+  num: number,
+})
 
 /** A page of a category's articles; the home page asks `pageSize` "3" instead of a page, the lists a page and the area. */
-export async function fetchArticlePage(fields: { codeNo: string; pages?: number; pageSize?: string; area?: string }): Promise<ArticlePage> {
+export async function fetchArticlePage(fields: { codeNo: string; pages?: number; pageSize?: string; area?: string }) {
   const request: Record<string, string | number> = { codeNo: fields.codeNo }
   if (fields.pages !== undefined) request.pages = fields.pages
   if (fields.pageSize !== undefined) request.pageSize = fields.pageSize
   if (fields.area) request.area = fields.area
-  const answer = asRecord(await post('/info/toInfoMessage.html', request))
-  const num = Number(asText(answer.num, '0'))
-  return {
-    list: readList(answer.list),
-    num: Number.isFinite(num) ? num : 0,
-  }
+  return readArticlePage(await post('/info/toInfoMessage.html', request))
 }

@@ -20,7 +20,7 @@ export function contactAnswerMessage(result: string): string {
   return ANSWER_MESSAGES[result] ?? '提交失败!'
 }
 
-export interface ContactDependencies {
+interface ContactDependencies {
   send: (fields: ContactFields) => Promise<string>
   show: (message: string) => unknown
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { claimGrant, fetchGrantNum } from './api'
 
-export interface GrantDependencies {
+interface GrantDependencies {
   fetchAmount: () => Promise<string>
   claim: (grantNum: string) => Promise<string>
 }

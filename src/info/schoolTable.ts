@@ -1,7 +1,7 @@
 /** A major offered at one level, and its fee text exactly as shown. */
-export type MajorRow = readonly [major: string, fee: string]
+type MajorRow = readonly [major: string, fee: string]
 
-export interface LevelGroup {
+interface LevelGroup {
   level: string
   rows: readonly MajorRow[]
 }
@@ -11,7 +11,7 @@ export interface SchoolEntry {
   levels: readonly LevelGroup[]
 }
 
-export interface TableCell {
+interface TableCell {
   text: string
   rowspan: number
 }

@@ -1,4 +1,4 @@
-export interface AgreementSection {
+interface AgreementSection {
   heading: string
   /** One line each; a line of a list inside an item is its own entry. */
   lines: string[]

@@ -115,7 +115,7 @@ describe('certificate detail', () => {
       证书状态: '已寄送', 领取方式: '邮寄', 运单号: 'W1', 运单金额: '12.5', 支付金额: '8.5', 支付方式: '微信', 支付渠道: '手机app', 支付状态: '已付款',
       所在地区: 'Quelmar省青川市城区', 收件地址: '学府路88号', 物流号: 'SF1',
     })
-    expect(wrapper.findAll('.my-cert__deduction').map((line) => line.text())).toEqual(['减免金额:2元,减免方式:学习账户', '减免金额:2元,减免方式:积分抵用'])
+    expect(wrapper.findAll('.info-table__line').map((line) => line.text())).toEqual(['减免金额:2元,减免方式:学习账户', '减免金额:2元,减免方式:积分抵用'])
     expect(rows(wrapper)).not.toHaveProperty('代领状态')
   })
 

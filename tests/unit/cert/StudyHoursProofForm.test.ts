@@ -61,7 +61,7 @@ describe('study-hours proof form', () => {
     expect(wrapper.text()).not.toContain('暂无数据！')
     expect(text(wrapper, '.proof__date').replace(/\u00a0/g, '')).toBe('2024 年 05 月 09 日')
     expect(wrapper.find('.proof__photo').attributes('src')).toBe(filled.photo)
-    expect(wrapper.find('.proof__check-picture').attributes('src')).toBe(filled.checkPicture)
+    expect(wrapper.find('.print-check__picture').attributes('src')).toBe(filled.checkPicture)
   })
 
   it('before the answer shows the fixed texts, "暂无数据！", the default portrait and a date line without digits', async () => {
@@ -73,7 +73,7 @@ describe('study-hours proof form', () => {
     expect(wrapper.text()).toContain('主办单位')
     expect(wrapper.text()).toContain('该学员已修完上述全部课程，经考核合格，准予结业。')
     expect(wrapper.find('.proof__photo').attributes('src')).toBe(defaultPortrait)
-    expect(wrapper.find('img.proof__check-picture').exists()).toBe(false)
+    expect(wrapper.find('img.print-check__picture').exists()).toBe(false)
   })
 
   it.each([
@@ -82,7 +82,7 @@ describe('study-hours proof form', () => {
   ])('never binds an unsafe picture address (%s, %s)', async (photo, checkPicture) => {
     const { wrapper } = await showForm({ ...filled, photo, checkPicture })
     expect(wrapper.find('.proof__photo').attributes('src')).toBe(defaultPortrait)
-    expect(wrapper.find('img.proof__check-picture').exists()).toBe(false)
+    expect(wrapper.find('img.print-check__picture').exists()).toBe(false)
   })
 
   it('lays the background out once, on the form as first shown, and keeps it when rows arrive', async () => {
@@ -97,7 +97,7 @@ describe('study-hours proof form', () => {
 
   it('"返回" goes back to the screen that opened the form', async () => {
     const { wrapper, router } = await showForm(filled)
-    await wrapper.find('.proof__back').trigger('click')
+    await wrapper.find('.print-back').trigger('click')
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(router.currentRoute.value.path).toBe('/xsdetail')

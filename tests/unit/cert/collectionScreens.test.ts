@@ -55,14 +55,14 @@ describe('collecting own certificates', () => {
     await cardOf(wrapper, '证书12').trigger('click')
     expect(marked(wrapper)).toEqual(['证书123'])
     await cardOf(wrapper, '证书15').trigger('click')
-    await wrapper.find('.apply-cert__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     await flushPromises()
     expect(checkCertApply).toHaveBeenLastCalledWith('123,15')
     expect(messages()).toEqual(['您勾选的记录中有领取方式是代领或批量邮寄的证书，请重新选择！'])
 
     vi.mocked(checkCertApply).mockResolvedValue('1')
     await cardOf(wrapper, '证书123').trigger('click')
-    await wrapper.find('.apply-cert__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     await flushPromises()
     expect(checkCertApply).toHaveBeenLastCalledWith('15')
     expect(messages()[1]).toBe('您勾选的记录中有已经领取或已寄送的证书，请重新选择！')
@@ -73,13 +73,13 @@ describe('collecting own certificates', () => {
     const { wrapper, router } = await showScreen(ApplyCert, '/applyCert')
     await cardOf(wrapper, '证书12').trigger('click')
     await cardOf(wrapper, '证书12').trigger('click')
-    await wrapper.find('.apply-cert__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     expect(messages()).toEqual(['请选择要申领的证书'])
     expect(checkCertApply).not.toHaveBeenCalled()
 
     await cardOf(wrapper, '证书15').trigger('click')
     await cardOf(wrapper, '证书12').trigger('click')
-    await wrapper.find('.apply-cert__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     await flushPromises()
     expect(where(router)).toBe('/checkOrderExpress?certId=15,12')
   })
@@ -119,6 +119,19 @@ describe('collecting own certificates', () => {
     await router.push('/zsscan')
     await flushPromises()
     expect(useShellStore().backToMember).toBe(false)
+  })
+})
+
+describe('the two collection tabs', () => {
+  it.each([
+    [ApplyCert, '/applyCert', '个人证书', '批量申领', '/applyCertBatch'],
+    [ApplyCertBatch, '/applyCertBatch', '批量申领', '个人证书', '/applyCert'],
+  ])('%#: on %s mark %s and open the other screen from %s', async (screen, path, current, other, target) => {
+    const { wrapper, router } = await showScreen(screen, path)
+    expect(wrapper.find('[aria-current="page"]').text()).toBe(current)
+    await wrapper.findAll('.two-tabs__tab').find((tab) => tab.text() === other)!.trigger('click')
+    await flushPromises()
+    expect(where(router)).toBe(target)
   })
 })
 
@@ -170,7 +183,7 @@ describe('collecting in a batch', () => {
     vi.mocked(toOnlyUser).mockResolvedValue(false)
     vi.mocked(searchCertificatesByIdNumber).mockResolvedValue(found('a', 'b'))
     const { wrapper, router } = await showScreen(ApplyCertBatch, '/applyCertBatch')
-    await wrapper.find('.apply-batch__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     expect(messages()).toEqual(['请添加要批量申领的证书'])
 
     await search(wrapper, '340203199007214562')
@@ -193,7 +206,7 @@ describe('collecting in a batch', () => {
     await wrapper.findAll('.apply-batch__result .apply-batch__add')[0].trigger('click')
     expect(pendingNames(wrapper)).toEqual(['证书b', '证书a'])
 
-    await wrapper.find('.apply-batch__apply').trigger('click')
+    await wrapper.find('.collection__apply').trigger('click')
     await flushPromises()
     expect(where(router)).toBe('/checkOrderExpressBatch?certId=b,a')
   })

@@ -9,13 +9,12 @@ import {
   RECEIVE_TYPE,
   WAYBILL_PAY_SOURCE,
   WAYBILL_PAY_TYPE,
-  detailDeductionLines,
   maskIdNumber,
   readExpress,
   readTrainCert,
   typeNameOf,
-  waybillDeductionLines,
 } from '../../../src/cert/records'
+import { detailDeductionLines, waybillDeductionLines } from '../../../src/cert/detailRows'
 
 const classIn = (top: string) => ({
   className: '2024年度公需科目班',

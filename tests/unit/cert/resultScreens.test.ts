@@ -67,7 +67,7 @@ describe('public details', () => {
     ['0799', ''],
   ])('a certificate of type %s shows %j', async (certType, type) => {
     vi.mocked(fetchPublicCertificate).mockResolvedValue({
-      result: '1', addressArea: '',
+      result: '1',
       cert: readTrainCert({ certNo: 'N1', certName: '证书', realname: '张三', cardno: '340102198803151236', year: 2024, certType, credit: 30 }),
     })
     const { wrapper } = await showScreen(CertVerifyDetail, '/zsdetail?id=c1')
@@ -76,7 +76,7 @@ describe('public details', () => {
   })
 
   it('on "0" shows the box, empty values and still opens the form for its own id', async () => {
-    vi.mocked(fetchPublicCertificate).mockResolvedValue({ result: '0', cert: null, addressArea: '' })
+    vi.mocked(fetchPublicCertificate).mockResolvedValue({ result: '0', cert: null })
     const { wrapper, router } = await showScreen(CertVerifyDetail, '/zsdetail?id=c7')
     expect(showMessage).toHaveBeenCalledWith('错误或者无数据')
     expect(Object.values(rows(wrapper)).filter((text) => text !== '查看证书')).toEqual(['', '', '', '', '', '', ''])

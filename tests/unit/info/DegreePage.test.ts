@@ -34,4 +34,13 @@ describe('degree page', () => {
     expect(store.backToMember).toBe(false)
   })
 
+  it('leads to the online-education table by 32 links and to the self-study table by 28, the school pictures among them', async () => {
+    const wrapper = await showDegree()
+    const links = (path: string) => wrapper.findAll(`a[href="#${path}"]`)
+    expect(links('/wljy')).toHaveLength(32)
+    expect(links('/crzk')).toHaveLength(28)
+    expect(wrapper.findAll('.degree__schools a[href="#/wljy"] img')).toHaveLength(12)
+    expect(wrapper.findAll('.degree__schools a[href="#/crzk"] img')).toHaveLength(8)
+    expect(wrapper.findAll('.degree__four img')).toHaveLength(4)
+  })
 })
