@@ -37,8 +37,16 @@ export async function fetchMyClasses() {
 /** False when `num` is "0" or absent: the screen shows "暂无数据！". */
 const hasRows: Reader<boolean> = (num) => num !== undefined && num !== null && asText(num) !== '0' && asText(num) !== ''
 
-/** A page of a list; `pagenum` is null when the answer gives no page count, which ends the paging. */
-function pageOf<T>(readList: Reader<T[]>) {
+/** A page of a list of the learning centre. */
+export interface PageAnswer<T> {
+  result: string
+  hasRows: boolean
+  /** Null when the answer gives no page count: paging ends there. */
+  pagenum: number | null
+  list: T[]
+}
+
+function pageOf<T>(readList: Reader<T[]>): Reader<PageAnswer<T>> {
   return record({ result: text, hasRows: from('num', hasRows), pagenum: numberOrNull, list: readList })
 }
 
