@@ -2,6 +2,7 @@ import ky, { HTTPError, type KyInstance } from 'ky'
 import { settings } from './settings'
 import { readClientId, readToken, writeToken } from './storage'
 import { fadeLoadingIn, fadeLoadingOut, fadeWarnIn, fadeWarnOut } from './overlays'
+import { isRecord } from './read'
 
 export type FieldValue = string | number | boolean | null | undefined
 /** Request fields; the order of the keys is the order on the wire. */
@@ -44,10 +45,6 @@ export function parseAnswer(text: string): unknown {
   } catch {
     return text
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function asksForLogin(answer: unknown): boolean {
