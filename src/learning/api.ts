@@ -61,7 +61,7 @@ const readCourseProgress = record({
 })
 export type CourseProgress = ReturnType<typeof readCourseProgress>
 
-export const COURSE_PAGE_SIZE = 6
+const COURSE_PAGE_SIZE = 6
 const readCoursePage = pageOf(records(readCourseProgress))
 
 export async function fetchMyCourses(classId: string, pages: number) {
@@ -100,7 +100,7 @@ function readCoursewareRow(row: unknown[]): CoursewareRow {
 /** The rows of a page; as with records, a value that is no row is dropped. */
 const coursewareRows: Reader<CoursewareRow[]> = (value) => (Array.isArray(value) ? value.filter(Array.isArray).map(readCoursewareRow) : [])
 
-export const CHAPTER_PAGE_SIZE = 10
+const CHAPTER_PAGE_SIZE = 10
 const readCoursewarePage = pageOf(coursewareRows)
 
 export async function fetchCoursewares(courseId: string, pages: number) {

@@ -2,7 +2,7 @@ import type { CoursewareRow } from './api'
 
 /** The empty entry that evens out a page, filling the right half of its last box unseen. */
 export const FILLER = ''
-export type ChapterEntry = CoursewareRow | typeof FILLER
+type ChapterEntry = CoursewareRow | typeof FILLER
 
 export function isChapterRow(entry: ChapterEntry): entry is CoursewareRow {
   return entry !== FILLER

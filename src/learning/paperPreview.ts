@@ -48,7 +48,7 @@ interface QuestionKind {
 }
 
 /** Sections always come in this order, whatever the order of the answer's entries. */
-export const QUESTION_KINDS: readonly QuestionKind[] = [
+const QUESTION_KINDS: readonly QuestionKind[] = [
   { code: SINGLE, heading: '单选', card: '单选', sub: '单选题' },
   { code: MULTIPLE, heading: '多选', card: '多选', sub: '多选题' },
   { code: JUDGEMENT, heading: '判断题', card: '判断', sub: '判断题' },

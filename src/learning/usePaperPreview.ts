@@ -5,7 +5,7 @@ import { fetchPaperPreview } from './examApi'
 import { initiallyOpenBlocks, toggleBlock, type PaperPreview } from './paperPreview'
 
 /** What every question of the paper shown draws with, at whatever depth it stands. */
-export interface PaperView {
+interface PaperView {
   op: ComputedRef<string[]>
   showAnswer: ComputedRef<boolean>
   openBlocks: Ref<ReadonlySet<string>>
