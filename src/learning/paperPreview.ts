@@ -5,7 +5,7 @@ import { textOrNull } from './readers'
 /** A key or a member's answer: a text, or for multiple choice possibly a list of identifiers. */
 type AnswerValue = string | string[]
 
-const answerValue: Reader<AnswerValue> = (value) => (Array.isArray(value) ? value.map((item) => asText(item)) : asText(value))
+const answerValue: Reader<AnswerValue> = (value) => (Array.isArray(value) ? asList(value, asText) : asText(value))
 /** The key; null when the answer carries none. */
 const keyValue: Reader<AnswerValue | null> = (value) => (value === null || value === undefined ? null : answerValue(value))
 
@@ -25,8 +25,8 @@ export interface PaperQuestion extends Read<typeof questionFields> {
   subLists: PaperQuestion[][]
 }
 
-const subQuestionList: Reader<PaperQuestion[]> = (value) => records(readQuestion)(value)
-const readQuestionRecord = record({ ...questionFields, subList_1: subQuestionList, subList_2: subQuestionList, subList_3: subQuestionList, subList_4: subQuestionList })
+const questions = records(readQuestion)
+const readQuestionRecord = record({ ...questionFields, subList_1: questions, subList_2: questions, subList_3: questions, subList_4: questions })
 
 function readQuestion(value: unknown): PaperQuestion {
   const { subList_1, subList_2, subList_3, subList_4, ...question } = readQuestionRecord(value)
@@ -58,7 +58,6 @@ const QUESTION_KINDS: readonly QuestionKind[] = [
 /** The kinds of the four sub-lists of a reading question. */
 const SUB_LIST_KINDS = [SINGLE, MULTIPLE, JUDGEMENT, SHORT] as const
 
-const questions = records(readQuestion)
 /** One entry of `list`: its kind and, under the key of that kind, its questions. */
 const readKindEntry = record({ qType: text, qList_0501: questions, qList_0502: questions, qList_0503: questions, qList_0504: questions, qList_0506: questions })
 
@@ -125,8 +124,13 @@ export function holdsOption(value: AnswerValue | null, optionId: string): boolea
   return identifiersOf(value).includes(optionId)
 }
 
+/** An answer as one text; a list's identifiers joined by commas. */
+function joined(value: AnswerValue): string {
+  return Array.isArray(value) ? value.join(',') : value
+}
+
 export function singleChosen(value: AnswerValue | null, optionId: string): boolean {
-  const chosen = Array.isArray(value) ? value.join(',') : (value ?? '')
+  const chosen = value === null ? '' : joined(value)
   return chosen !== '' && chosen === optionId
 }
 
@@ -149,8 +153,7 @@ export function keyLabels(question: PaperQuestion, op: string[], multiple: boole
 
 /** The member's answer as the text a short answer shows. */
 export function memberText(question: PaperQuestion): string {
-  const answer = question.userAnswer.answer
-  return Array.isArray(answer) ? answer.join(',') : answer
+  return joined(question.userAnswer.answer)
 }
 
 const EM_SPACE = '\u2003'
@@ -225,7 +228,7 @@ interface FoldBlock {
 /** The fold-out blocks under a question when keys are shown. */
 export function foldBlocks(kind: string, question: PaperQuestion, inReading: boolean): FoldBlock[] {
   const blocks: FoldBlock[] = []
-  const key = Array.isArray(question.answer) ? question.answer.join(',') : question.answer
+  const key = question.answer === null ? null : joined(question.answer)
   if (kind === SHORT && (!inReading || key !== null)) {
     blocks.push({ key: 'answer', title: '正确答案', content: key ?? '', startsOpen: !inReading })
   }
@@ -235,6 +238,16 @@ export function foldBlocks(kind: string, question: PaperQuestion, inReading: boo
     blocks.push({ key: 'postil', title: '阅卷批注：', content: question.userAnswer.postil, startsOpen: false })
   }
   return blocks
+}
+
+/** The score panel, legend and card groups show only where the platform allows it, once marked. */
+export function showsScore(paper: PaperPreview | null): boolean {
+  return paper?.showScore === '02' && paper.state === '05'
+}
+
+/** A points box: the points followed by "分", empty when there are none. */
+export function pointsText(grade: string | null): string {
+  return grade === null || grade === '' ? '' : `${grade}分`
 }
 
 /** A question's place, which names its blocks: "0501-3", or "0506-1-2" for a reading sub-question. */
