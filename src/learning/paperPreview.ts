@@ -203,17 +203,32 @@ export function colourOf(kind: string, answerState: string): CardColour {
   return kind === SHORT ? shortAnswerColour(answerState) : choiceColour(answerState)
 }
 
-interface SubQuestion {
+/** A question as drawn: its kind, its number, and its place, which names its blocks ("0501-3", "0506-1-2"). */
+interface PlacedQuestion {
   kind: KindCode
   number: number
   question: PaperQuestion
+  path: string
+}
+
+function questionPath(parent: string, number: number): string {
+  return `${parent}-${number}`
+}
+
+/** A section's questions, numbered from 1. */
+export function sectionQuestions(section: PaperSection): PlacedQuestion[] {
+  const { code } = section.kind
+  return section.questions.map((question, index) => ({ kind: code, number: index + 1, question, path: questionPath(code, index + 1) }))
 }
 
 /** A reading question's sub-questions, numbered on from 1 across the four sub-lists. */
-export function subQuestions(reading: PaperQuestion): SubQuestion[] {
-  const result: SubQuestion[] = []
+export function subQuestions(reading: PaperQuestion, readingPath = ''): PlacedQuestion[] {
+  const result: PlacedQuestion[] = []
   reading.subLists.forEach((list, at) => {
-    for (const question of list) result.push({ kind: SUB_LIST_KINDS[at], number: result.length + 1, question })
+    for (const question of list) {
+      const number = result.length + 1
+      result.push({ kind: SUB_LIST_KINDS[at], number, question, path: questionPath(readingPath, number) })
+    }
   })
   return result
 }
@@ -250,11 +265,6 @@ export function pointsText(grade: string | null): string {
   return grade === null || grade === '' ? '' : `${grade}分`
 }
 
-/** A question's place, which names its blocks: "0501-3", or "0506-1-2" for a reading sub-question. */
-export function questionPath(parent: string, number: number): string {
-  return `${parent}-${number}`
-}
-
 export function blockId(path: string, block: FoldBlock): string {
   return `${path}:${block.key}`
 }
@@ -263,11 +273,8 @@ export function blockId(path: string, block: FoldBlock): string {
 export function initiallyOpenBlocks(paper: PaperPreview): Set<string> {
   const open = new Set<string>()
   if (paper.showAnswer !== '02') return open
-  for (const section of paper.sections) {
-    section.questions.forEach((question, index) => {
-      const path = questionPath(section.kind.code, index + 1)
-      for (const block of foldBlocks(section.kind.code, question, false)) if (block.startsOpen) open.add(blockId(path, block))
-    })
+  for (const placed of paper.sections.flatMap(sectionQuestions)) {
+    for (const block of foldBlocks(placed.kind, placed.question, false)) if (block.startsOpen) open.add(blockId(placed.path, block))
   }
   return open
 }
