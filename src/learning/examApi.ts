@@ -1,7 +1,6 @@
 import { post } from '../shell/http'
 import { flag, from, picture, record, records, text, type Read, type Reader } from '../shell/read'
 import { numberOrNull } from './readers'
-import { readPaperPreview, type PaperPreview } from './paperPreview'
 
 const readExamEntry = record({ result: text, isClassExam: flag, isIndependentExam: flag, isCourseExam: flag, classId: text })
 
@@ -64,8 +63,4 @@ export type ExamQuery = { courseId: string; quizType: '02'; classId: string } | 
 
 export async function fetchExamCenter(query: ExamQuery): Promise<ExamCenter> {
   return readExamCenter(await post('/exam/toExamCenter.do', query))
-}
-
-export async function fetchPaperPreview(uqdId: string): Promise<PaperPreview> {
-  return readPaperPreview(await post('/exam/toPreview.do', { uqdId }))
 }

@@ -1,3 +1,5 @@
+// The handed-in paper: its call, its reading, and the rules its questions and answer card are drawn by.
+import { post } from '../shell/http'
 import { asList, asNumber, asText, record, records, text, type Read, type Reader } from '../shell/read'
 import { oneDecimal } from './codes'
 import { textOrNull } from './readers'
@@ -109,6 +111,10 @@ export function readPaperPreview(answer: unknown): PaperPreview {
     sections.push({ kind, numeral: num[sections.length] ?? null, questions: kindQuestions })
   }
   return { ...paper, sections }
+}
+
+export async function fetchPaperPreview(uqdId: string): Promise<PaperPreview> {
+  return readPaperPreview(await post('/exam/toPreview.do', { uqdId }))
 }
 
 /** The identifiers an answer holds: a list's elements, or a text's comma- or space-separated parts. */

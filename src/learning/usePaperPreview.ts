@@ -1,8 +1,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { usePrintViewport } from '../shell/composables/usePrintViewport'
-import { fetchPaperPreview } from './examApi'
-import { initiallyOpenBlocks, toggleBlock, type PaperPreview } from './paperPreview'
+import { fetchPaperPreview, initiallyOpenBlocks, toggleBlock, type PaperPreview } from './paperPreview'
 
 /** What every question of the paper shown draws with, at whatever depth it stands. */
 interface PaperView {
