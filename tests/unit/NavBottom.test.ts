@@ -16,6 +16,8 @@ const CHAT = '在线客服 → /chat/?sysNum=1001&back=1'
 const HOME_PAGE = ['1', '0', '0', '0', '0', '0']
 
 let router: Router
+// a screen's code is a lazy chunk: on a busy machine fetching it can take longer than waitFor's default second
+const SCREEN_FETCHED = { timeout: 5000 }
 
 async function showBar(status: string[], path = '/') {
   useShellStore().setNavOnBottomStatus(status)
@@ -85,15 +87,15 @@ describe('bottom navigation bar', () => {
   ])('opens the screen of %s (%s) as a new history entry from the home page', async (label, path) => {
     const wrapper = await showBar(HOME_PAGE)
     await tab(wrapper, label).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), SCREEN_FETCHED)
     expect(router.currentRoute.value.name).not.toBe('index')
     router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), SCREEN_FETCHED)
   })
 
   it('opens the home page from another screen', async () => {
     const wrapper = await showBar(['0', '0', '0', '0', '0', '1'], '/memberCenter')
     await tab(wrapper, '首页').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), SCREEN_FETCHED)
   })
 })

@@ -169,8 +169,9 @@ describe('login redirect', () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
-    // the login screen is a lazy chunk of its own: wait for the navigation, not for one tick
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    // the login screen is a lazy chunk of its own: wait for the navigation, not for one tick, nor
+    // for waitFor's default second, which a busy machine can take to fetch it
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 5000 })
     expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     await new Promise((resolve) => setTimeout(resolve, 0))
