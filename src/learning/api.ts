@@ -1,117 +1,75 @@
 import { post } from '../shell/http'
-import { asList, asNumber, asPicture, asRecord, asText, resultOf } from '../shell/read'
-import type { ResCourse } from '../catalogue/records'
+import { asNumber, asText, from, picture, record, records, resultOf, text, type Reader } from '../shell/read'
+import { readResCourse } from '../catalogue/records'
+import { readStudyHoursProof } from '../cert/studyHoursProof'
+import { numberOrNull, textOrNull } from './readers'
 
 /** A "-1" answer: the HTTP layer is already opening the login screen, so the screen stops. */
 export const LOGIN_REQUIRED = '-1'
 
-/** A number read from an answer, or null when it is none (absent, null, a text that is no number). */
-function asNumberOrNull(value: unknown): number | null {
-  const number = asNumber(value, Number.NaN)
-  return Number.isNaN(number) ? null : number
-}
-
 // ---- my classes
 
-export interface ClassProgress {
-  classId: string
-  className: string
-  cityName: string
-  classImage: string | null
-  codeParentName: string
-  codeName: string
-  year: string
-  classCredithour: string
-  hasCredit: string
-  isAdopt: string
-  classSource: string
-  isCourse: string
-  isExam: string
-}
+const readClassProgress = record({
+  classId: text,
+  className: text,
+  cityName: text,
+  classImage: picture,
+  codeParentName: text,
+  codeName: text,
+  year: text,
+  classCredithour: text,
+  hasCredit: text,
+  isAdopt: text,
+  classSource: text,
+  isCourse: text,
+  isExam: text,
+})
+export type ClassProgress = ReturnType<typeof readClassProgress>
 
-function readClassProgress(value: unknown): ClassProgress {
-  const record = asRecord(value)
-  return {
-    classId: asText(record.classId),
-    className: asText(record.className),
-    cityName: asText(record.cityName),
-    classImage: asPicture(record.classImage),
-    codeParentName: asText(record.codeParentName),
-    codeName: asText(record.codeName),
-    year: asText(record.year),
-    classCredithour: asText(record.classCredithour),
-    hasCredit: asText(record.hasCredit),
-    isAdopt: asText(record.isAdopt),
-    classSource: asText(record.classSource),
-    isCourse: asText(record.isCourse),
-    isExam: asText(record.isExam),
-  }
-}
+const readMyClasses = record({ result: text, list: records(readClassProgress) })
 
-export async function fetchMyClasses(): Promise<{ result: string; list: ClassProgress[] }> {
-  const answer = await post('/user/toMyClass.do')
-  return { result: resultOf(answer), list: asList(asRecord(answer).list, readClassProgress) }
+export async function fetchMyClasses() {
+  return readMyClasses(await post('/user/toMyClass.do'))
 }
 
 // ---- paged lists of courses and coursewares
 
-export interface PagedAnswer<T> {
+/** False when `num` is "0" or absent: the screen shows "暂无数据！". */
+const hasRows: Reader<boolean> = (num) => num !== undefined && num !== null && asText(num) !== '0' && asText(num) !== ''
+
+/** A page of a list of the learning centre. */
+export interface PageAnswer<T> {
   result: string
-  /** False when `num` is "0" or absent: the screen shows "暂无数据！". */
   hasRows: boolean
   /** Null when the answer gives no page count: paging ends there. */
   pagenum: number | null
   list: T[]
 }
 
-function readPaged<T>(answer: unknown, readItem: (item: unknown) => T): PagedAnswer<T> {
-  const record = asRecord(answer)
-  const num = record.num
-  return {
-    result: resultOf(answer),
-    hasRows: num !== undefined && num !== null && asText(num) !== '0' && asText(num) !== '',
-    pagenum: asNumberOrNull(record.pagenum),
-    list: asList(record.list, readItem),
-  }
+function pageOf<T>(readList: Reader<T[]>): Reader<PageAnswer<T>> {
+  return record({ result: text, hasRows: from('num', hasRows), pagenum: numberOrNull, list: readList })
 }
 
-export interface CourseProgress {
-  resCourse: Pick<ResCourse, 'id' | 'cname' | 'cimage' | 'ccredithour'>
-  studystatus: string
-  isExam: string
+const readCourseProgress = record({
+  resCourse: readResCourse,
+  studystatus: text,
+  isExam: text,
   /** Null when the member has no score yet. */
-  examscore: string | null
-  examStatus: string
-  hasCredit: string
-}
+  examscore: textOrNull,
+  examStatus: text,
+  hasCredit: text,
+})
+export type CourseProgress = ReturnType<typeof readCourseProgress>
 
-function readCourse(value: unknown): Pick<ResCourse, 'id' | 'cname' | 'cimage' | 'ccredithour'> {
-  const record = asRecord(value)
-  return { id: asText(record.id), cname: asText(record.cname), cimage: asPicture(record.cimage), ccredithour: asText(record.ccredithour) }
-}
+const COURSE_PAGE_SIZE = 6
+const readCoursePage = pageOf(records(readCourseProgress))
 
-function readCourseProgress(value: unknown): CourseProgress {
-  const record = asRecord(value)
-  const score = record.examscore
-  return {
-    resCourse: readCourse(record.resCourse),
-    studystatus: asText(record.studystatus),
-    isExam: asText(record.isExam),
-    examscore: score === undefined || score === null ? null : asText(score),
-    examStatus: asText(record.examStatus),
-    hasCredit: asText(record.hasCredit),
-  }
-}
-
-export const COURSE_PAGE_SIZE = 6
-
-export async function fetchMyCourses(classId: string, pages: number): Promise<PagedAnswer<CourseProgress>> {
-  const answer = await post('/user/toMyClassCourse.do', { classId, pages, pageSize: COURSE_PAGE_SIZE })
-  return readPaged(answer, readCourseProgress)
+export async function fetchMyCourses(classId: string, pages: number) {
+  return readCoursePage(await post('/user/toMyClassCourse.do', { classId, pages, pageSize: COURSE_PAGE_SIZE }))
 }
 
 /** Counts a play of a course; the field is named `classId` but carries the course's identifier. */
-export async function countPlay(courseId: string): Promise<string> {
+export async function countPlay(courseId: string) {
   return resultOf(await post('/user/toUpdatePlayCount.do', { classId: courseId }))
 }
 
@@ -127,8 +85,7 @@ export interface CoursewareRow {
   studystatus: string
 }
 
-function readCoursewareRow(value: unknown): CoursewareRow {
-  const row = Array.isArray(value) ? value : []
+function readCoursewareRow(row: unknown[]): CoursewareRow {
   return {
     chapterId: asText(row[0]),
     courseId: asText(row[1]),
@@ -140,17 +97,14 @@ function readCoursewareRow(value: unknown): CoursewareRow {
   }
 }
 
-export const CHAPTER_PAGE_SIZE = 10
+/** The rows of a page; as with records, a value that is no row is dropped. */
+const coursewareRows: Reader<CoursewareRow[]> = (value) => (Array.isArray(value) ? value.filter(Array.isArray).map(readCoursewareRow) : [])
 
-export async function fetchCoursewares(courseId: string, pages: number): Promise<PagedAnswer<CoursewareRow>> {
-  const answer = await post('/user/toMyCourseware.do', { courseId, pages, pageSize: CHAPTER_PAGE_SIZE })
-  return readPaged(answer, readCoursewareRow)
-}
+const CHAPTER_PAGE_SIZE = 10
+const readCoursewarePage = pageOf(coursewareRows)
 
-export interface CreditCheck {
-  /** "pass", "refused", or "login" for a "-1" answer that the HTTP layer is handling. */
-  outcome: 'pass' | 'refused' | 'login'
-  resultMsg: string
+export async function fetchCoursewares(courseId: string, pages: number) {
+  return readCoursewarePage(await post('/user/toMyCourseware.do', { courseId, pages, pageSize: CHAPTER_PAGE_SIZE }))
 }
 
 /**
@@ -161,54 +115,42 @@ export function creditPasses(result: unknown): boolean {
   if (result === true) return true
   if (typeof result === 'number') return Number.isFinite(result) && result !== 0
   if (typeof result !== 'string') return false
-  const text = result.trim()
-  if (text.toLowerCase() === 'true') return true
-  const number = Number(text)
-  return text !== '' && Number.isFinite(number) && number !== 0
+  const trimmed = result.trim()
+  if (trimmed.toLowerCase() === 'true') return true
+  const number = Number(trimmed)
+  return trimmed !== '' && Number.isFinite(number) && number !== 0
 }
 
-export async function checkCredit(): Promise<CreditCheck> {
-  const answer = asRecord(await post('/user/checkCredit.do'))
-  if (resultOf(answer) === LOGIN_REQUIRED) return { outcome: 'login', resultMsg: '' }
-  return { outcome: creditPasses(answer.result) ? 'pass' : 'refused', resultMsg: asText(answer.resultMsg) }
+const readCreditCheck = record({ result: text, passes: from('result', creditPasses), resultMsg: text })
+
+/** "pass", "refused", or "login" for a "-1" answer that the HTTP layer is handling. */
+export async function checkCredit(): Promise<{ outcome: 'pass' | 'refused' | 'login'; resultMsg: string }> {
+  const check = readCreditCheck(await post('/user/checkCredit.do'))
+  if (check.result === LOGIN_REQUIRED) return { outcome: 'login', resultMsg: '' }
+  return { outcome: check.passes ? 'pass' : 'refused', resultMsg: check.resultMsg }
 }
 
 // ---- study
 
-export interface PlayInfo {
-  result: string
-  launch: string
-  lessonStatus: string
-  chapterhours: number
-  mediaduration: number
-  courseId: string
-  coursewareId: string
-  chapterId: string
-  trackMode: string
-  lessonLocation: string
-  suspendData: string
-  cwName: string
-  cName: string
-}
+/** Seconds of the video; nothing before its start. */
+const seconds: Reader<number> = (value) => Math.max(0, asNumber(value))
 
-export function readPlayInfo(answer: unknown): PlayInfo {
-  const record = asRecord(answer)
-  return {
-    result: resultOf(answer),
-    launch: asText(record.launch),
-    lessonStatus: asText(record.lessonStatus),
-    chapterhours: Math.max(0, asNumber(record.chapterhours)),
-    mediaduration: Math.max(0, asNumber(record.mediaduration)),
-    courseId: asText(record.courseId),
-    coursewareId: asText(record.coursewareId),
-    chapterId: asText(record.chapterId),
-    trackMode: asText(record.trackMode),
-    lessonLocation: asText(record.lessonLocation),
-    suspendData: asText(record.suspendData),
-    cwName: asText(record.cwName),
-    cName: asText(record.cName),
-  }
-}
+export const readPlayInfo = record({
+  result: text,
+  launch: text,
+  lessonStatus: text,
+  chapterhours: seconds,
+  mediaduration: seconds,
+  courseId: text,
+  coursewareId: text,
+  chapterId: text,
+  trackMode: text,
+  lessonLocation: text,
+  suspendData: text,
+  cwName: text,
+  cName: text,
+})
+export type PlayInfo = ReturnType<typeof readPlayInfo>
 
 export async function fetchStudy(courseId: string, coursewareId: string): Promise<PlayInfo> {
   return readPlayInfo(await post('/user/toStudy.do', { courseId, coursewareId, chapterId: '' }))
@@ -240,35 +182,8 @@ export function sendTrack(report: TrackReport): Promise<unknown> {
 
 // ---- study-hours proof
 
-export interface CreditProofAnswer {
-  result: string
-  year: string
-  className: string
-  realname: string
-  cardno: string
-  totalCredit: string
-  list: { codeName: string; courseName: string; credit: string }[]
-  userphoto: string | null
-  ewm: string | null
-  newData: string
-}
-
-export async function fetchCreditProof(classId: string): Promise<CreditProofAnswer> {
+/** The member's own proof of a class: the same record as the public verification's. */
+export async function fetchCreditProof(classId: string) {
   const answer = await post('/user/findCredit.do', { classId })
-  const record = asRecord(answer)
-  return {
-    result: resultOf(answer),
-    year: asText(record.year),
-    className: asText(record.className),
-    realname: asText(record.realname),
-    cardno: asText(record.cardno),
-    totalCredit: asText(record.totalCredit),
-    list: asList(record.list, (item) => {
-      const row = asRecord(item)
-      return { codeName: asText(row.codeName), courseName: asText(row.courseName), credit: asText(row.credit) }
-    }),
-    userphoto: asPicture(record.userphoto),
-    ewm: asPicture(record.ewm),
-    newData: asText(record.newData),
-  }
+  return { result: resultOf(answer), proof: readStudyHoursProof(answer) }
 }

@@ -2,14 +2,18 @@ import type { CoursewareRow } from './api'
 
 /** The empty entry that evens out a page, filling the right half of its last box unseen. */
 export const FILLER = ''
-export type ChapterEntry = CoursewareRow | typeof FILLER
+type ChapterEntry = CoursewareRow | typeof FILLER
+
+export function isChapterRow(entry: ChapterEntry): entry is CoursewareRow {
+  return entry !== FILLER
+}
 
 /** A page's rows, with the filler added when their number is odd. */
 export function evenPage(rows: CoursewareRow[]): ChapterEntry[] {
   return rows.length % 2 === 1 ? [...rows, FILLER] : [...rows]
 }
 
-export interface ChapterBox {
+interface ChapterBox {
   left: { row: ChapterEntry; place: number }
   right: { row: ChapterEntry; place: number }
 }

@@ -9,6 +9,12 @@ export function passLine(isAdopt: string): string {
   return ''
 }
 
+export function examNeedLine(isExam: string): string {
+  if (isExam === '01') return '是否需要考试：不需要考试'
+  if (isExam === '02') return '是否需要考试：需要考试'
+  return ''
+}
+
 /** Study status on my courses; course chapters say "已完成" for "03". */
 export const STUDY_STATUS: CodeTable = Object.freeze({ '01': '未学习', '02': '学习中', '03': '已学习' })
 export const CHAPTER_STUDY_STATUS: CodeTable = Object.freeze({ '01': '未学习', '02': '学习中', '03': '已完成' })

@@ -2,7 +2,7 @@ import { codeText } from '../shell/codeTable'
 import { GRADE_METHOD } from '../catalogue/codeTables'
 import { isUnlimitedAttempts } from '../catalogue/rules'
 import type { ExamCenter, ExamFields, UserQuiz, UserQuizDetail } from './examApi'
-import { ATTEMPT_ON_LAST, ATTEMPT_STATE, EXAM_STATUS, hasExamScore, oneDecimal } from './codes'
+import { ATTEMPT_ON_LAST, ATTEMPT_STATE, EXAM_STATUS, attemptHasPreview, hasExamScore, oneDecimal } from './codes'
 
 const EM_SPACE = '\u2003'
 
@@ -55,4 +55,15 @@ export function attemptLines(attempt: UserQuizDetail): string[] {
   if (state) lines.push(`试卷状态:${state}`)
   lines.push(`批卷时间:${attempt.readTime}`, `所属试卷名称:${attempt.paperName}`)
   return lines
+}
+
+/** One attempt as the attempts section lists it; `key` names it in a tap on its "答卷预览". */
+export interface AttemptRow {
+  key: string
+  lines: string[]
+  preview: boolean
+}
+
+export function attemptRows(attempts: UserQuizDetail[]): AttemptRow[] {
+  return attempts.map((attempt, index) => ({ key: `${index}`, lines: attemptLines(attempt), preview: attemptHasPreview(attempt.state) }))
 }

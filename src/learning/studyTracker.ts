@@ -10,14 +10,14 @@ export interface VideoHandle {
   isPlaying(): boolean
 }
 
-export const CHECK_MS = 1000
-export const SAMPLE_MS = 1000
-export const timeBack = 120000
+const CHECK_MS = 1000
+const SAMPLE_MS = 1000
+const timeBack = 120000
 /** A report with this much or less left of the video counts the courseware as done. */
-export const COMPLETION_MARGIN_S = 119
-export const START_VOLUME = 0.5
+const COMPLETION_MARGIN_S = 119
+const START_VOLUME = 0.5
 
-export interface StudyTrackerOptions {
+interface StudyTrackerOptions {
   video: () => VideoHandle | null | undefined
   /** The ordinary report, while the page lives. */
   send: (report: TrackReport) => void

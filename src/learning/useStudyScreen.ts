@@ -10,7 +10,7 @@ export function useStudyScreen(options: {
   fetchPlayInfo: () => Promise<PlayInfo>
   reportWhenStopped: boolean
 }) {
-  const info: Ref<PlayInfo | null> = ref(null)
+  const playInfo: Ref<PlayInfo | null> = ref(null)
   const src = ref('')
   const tracker = useStudyTracker({
     video: options.video,
@@ -27,10 +27,10 @@ export function useStudyScreen(options: {
       tracker.stop()
       return
     }
-    info.value = answer
+    playInfo.value = answer
     tracker.takeAnswer(answer)
     if (answer.launch) src.value = `${answer.launch}.mp4`
   })
 
-  return { info, src, tracker, notice }
+  return { playInfo, src, tracker, notice }
 }

@@ -1,12 +1,12 @@
 import { onScopeDispose, ref } from 'vue'
 
-export const NOTICE_MS = 1000
+const NOTICE_MS = 1000
 
 export function isWeiXin(userAgent: string): boolean {
   return /micromessenger/i.test(userAgent)
 }
 
-export function isAndroid(userAgent: string): boolean {
+function isAndroid(userAgent: string): boolean {
   return userAgent.includes('Android') || userAgent.includes('Adr')
 }
 

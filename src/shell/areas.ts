@@ -1,33 +1,22 @@
 import { post, postOrFail } from './http'
-import { asList, asRecord, asText, resultOf } from './read'
+import { record, records, text } from './read'
 
 /** A city or district of the province. */
-export interface AreaEntry {
-  codeid: string
-  cityname: string
-}
+const readAreaEntry = record({ codeid: text, cityname: text })
+export type AreaEntry = ReturnType<typeof readAreaEntry>
 
 export const PROVINCE_CODE = '34'
 export const PROVINCE_NAME = 'Quelmar'
 
-export interface AreaAnswer {
-  result: string
-  list: AreaEntry[]
-}
-
-function readAreaEntry(item: unknown): AreaEntry {
-  const record = asRecord(item)
-  return { codeid: asText(record.codeid), cityname: asText(record.cityname) }
-}
+const readAreaAnswer = record({ result: text, list: records(readAreaEntry) })
+export type AreaAnswer = ReturnType<typeof readAreaAnswer>
 
 /** Lists the parts of an area: "34" gives the cities, a city code its districts. */
 export async function fetchAreas(parent: string): Promise<AreaAnswer> {
-  const answer = await post('/user/toArea.html', { parent })
-  return { result: resultOf(answer), list: asList(asRecord(answer).list, readAreaEntry) }
+  return readAreaAnswer(await post('/user/toArea.html', { parent }))
 }
 
 /** The same call for a caller that must know of a failure, to be free to ask again. */
 export async function fetchAreasOrFail(parent: string): Promise<AreaAnswer> {
-  const answer = await postOrFail('/user/toArea.html', { parent })
-  return { result: resultOf(answer), list: asList(asRecord(answer).list, readAreaEntry) }
+  return readAreaAnswer(await postOrFail('/user/toArea.html', { parent }))
 }

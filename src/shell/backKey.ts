@@ -1,8 +1,8 @@
 import { getBridge, type ContainerBridge } from './bridge'
 import { settings } from './settings'
 
-export const EXIT_HINT = '再按一次退出程序'
-export const SECOND_PRESS_WINDOW_MS = 3000
+const EXIT_HINT = '再按一次退出程序'
+const SECOND_PRESS_WINDOW_MS = 3000
 
 /**
  * Makes the hardware back key exit the app on a confirming second press. Once armed it holds on

@@ -11,7 +11,7 @@ export interface ContainerBridge {
   alert?(options: ContainerAlert, callback?: () => void): void
 }
 
-export interface ContainerAlert {
+interface ContainerAlert {
   title: string
   msg: string
   buttons: string[]

@@ -1,8 +1,9 @@
 import { postOrFail } from './http'
 import { IS_WX_KEY, UUID_KEY, readClientId, writeKey } from './storage'
-import { asRecord, asText } from './read'
+import { record, text } from './read'
 
 let inFlight: Promise<string> | undefined
+const readUuidAnswer = record({ uuid: text })
 
 /**
  * The per-run client identifier. Everyone who needs it shares one request in flight,
@@ -14,9 +15,9 @@ export function ensureClientId(): Promise<string> {
   if (!inFlight) {
     inFlight = postOrFail('/getUuid.html')
       .then((answer) => {
-        const id = asText(asRecord(answer).uuid)
-        if (id) writeKey('session', UUID_KEY, id)
-        return id
+        const { uuid } = readUuidAnswer(answer)
+        if (uuid) writeKey('session', UUID_KEY, uuid)
+        return uuid
       })
       .finally(() => {
         inFlight = undefined

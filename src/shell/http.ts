@@ -2,8 +2,9 @@ import ky, { HTTPError, type KyInstance } from 'ky'
 import { settings } from './settings'
 import { readClientId, readToken, writeToken } from './storage'
 import { fadeLoadingIn, fadeLoadingOut, fadeWarnIn, fadeWarnOut } from './overlays'
+import { isRecord } from './read'
 
-export type FieldValue = string | number | boolean | null | undefined
+type FieldValue = string | number | boolean | null | undefined
 /** Request fields; the order of the keys is the order on the wire. */
 export type Fields = Record<string, FieldValue>
 
@@ -16,9 +17,9 @@ export const requestDefaults = Object.freeze({
   retry: 0,
 })
 
-export const LOADING_HIDE_DELAY_MS = 500
-export const FAILURE_LOADING_FADE_MS = 100
-export const WARN_BOX_MS = 2000
+const LOADING_HIDE_DELAY_MS = 500
+const FAILURE_LOADING_FADE_MS = 100
+const WARN_BOX_MS = 2000
 
 // A lone surrogate would make encodeURIComponent throw; send the replacement character instead.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g
@@ -46,15 +47,11 @@ export function parseAnswer(text: string): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function asksForLogin(answer: unknown): boolean {
+function asksForLogin(answer: unknown): boolean {
   return isRecord(answer) && (answer.result === '-1' || answer.result === -1)
 }
 
-export interface HttpDependencies {
+interface HttpDependencies {
   /** Called once per "-1" answer, before the caller sees it. */
   onLoginRequired: () => void
   fetch?: typeof fetch
@@ -67,7 +64,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export function createHttp(deps: HttpDependencies): KyInstance {
+function createHttp(deps: HttpDependencies): KyInstance {
   return ky.create({
     ...requestDefaults,
     fetch: deps.fetch,

@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 
 // The root's two overlays, driven only by the HTTP layer. Fades are CSS transitions
 // whose length travels with the change.
-export interface OverlayState {
+interface OverlayState {
   visible: boolean
   fadeMs: number
 }
 
-export const DEFAULT_FADE_MS = 300
+const DEFAULT_FADE_MS = 300
 
 export const loadingOverlay = reactive<OverlayState>({ visible: false, fadeMs: DEFAULT_FADE_MS })
 export const warnBox = reactive<OverlayState>({ visible: false, fadeMs: DEFAULT_FADE_MS })

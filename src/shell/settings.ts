@@ -15,7 +15,7 @@ function hostList(value: string | undefined, fallback: string): readonly string[
   )
 }
 
-export interface Settings {
+interface Settings {
   /** API base address; ends in "/api", a call's path is appended to it. */
   readonly urlBase: string
   /** Image host (scheme and host, no closing slash) put in front of article picture paths. */

@@ -74,7 +74,8 @@ describe('title, home link and back button', () => {
     await router.push('/chooseClass')
     useShellStore().setBackToMember(flag)
     await wrapper.find('.heade__back').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(opened))
+    // "/memberCenter" is a lazy chunk, which a busy machine can take longer than a second to fetch
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(opened), { timeout: 5000 })
     expect(useShellStore().backToMember).toBe(false)
   })
 

@@ -6,16 +6,12 @@ export interface Page<T> {
   last: boolean
 }
 
-export interface PagedListOptions {
-  /** What scrolls: the window (default) or an element of the screen. */
-  scroll?: 'window' | (() => HTMLElement | null | undefined)
-  /** How near the bottom, in px, the next page is asked for. */
+interface PagedListOptions {
+  /** How near the bottom of the page, in px, the next page is asked for. */
   distance?: number
-  /** Ask for page 1 at once (default). */
-  immediate?: boolean
 }
 
-export interface PagedList<T> {
+interface PagedList<T> {
   items: Ref<T[]>
   /** The last page loaded; 0 before the first answer. */
   page: Ref<number>
@@ -26,16 +22,8 @@ export interface PagedList<T> {
   restart: () => Promise<void>
 }
 
-/** Whether an answer's page is the last, from "pagenum" (pages) or "num" (rows), or a short page. */
-export function isLastPage(at: { page: number; pagenum?: number; num?: number; pageSize?: number; received: number }): boolean {
-  if (at.received === 0) return true
-  if (at.pagenum !== undefined && Number.isFinite(at.pagenum)) return at.page >= at.pagenum
-  if (at.num !== undefined && Number.isFinite(at.num) && at.pageSize) return at.page * at.pageSize >= at.num
-  return at.pageSize !== undefined && at.received < at.pageSize
-}
-
 /**
- * A list loaded page by page as its end scrolls into view. A page is asked for only once the one
+ * A list loaded page by page as the window scrolls to its end, page 1 at once. A page is asked for only once the one
  * before has answered; an answer that belongs to the list as it was before a restart is dropped.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, options: PagedListOptions = {}): PagedList<T> {
@@ -48,21 +36,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, o
   let generation = 0
   let active = true
 
-  function scroller(): HTMLElement | Window | null | undefined {
-    return !options.scroll || options.scroll === 'window' ? window : options.scroll()
-  }
-
-  /** Whether the end of the list is within `distance` of view; never before anything is laid out. */
+  /** Whether the end of the page is within `distance` of view; never before anything is laid out. */
   function nearBottom(): boolean {
-    const target = scroller()
-    if (!target) return false
-    if (target === window) {
-      const doc = document.documentElement
-      const top = window.scrollY || doc.scrollTop || document.body.scrollTop
-      return doc.scrollHeight > 0 && top + window.innerHeight >= doc.scrollHeight - distance
-    }
-    const element = target as HTMLElement
-    return element.scrollHeight > 0 && element.scrollTop + element.clientHeight >= element.scrollHeight - distance
+    const doc = document.documentElement
+    const top = window.scrollY || doc.scrollTop || document.body.scrollTop
+    return doc.scrollHeight > 0 && top + window.innerHeight >= doc.scrollHeight - distance
   }
 
   async function loadNext(): Promise<void> {
@@ -108,18 +86,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, o
   }
 
   if (getCurrentInstance()) {
-    let listened: HTMLElement | Window | null | undefined
     onMounted(() => {
-      listened = scroller()
-      listened?.addEventListener('scroll', onScroll, { passive: true })
-      if (options.immediate !== false) void loadNext()
+      window.addEventListener('scroll', onScroll, { passive: true })
+      void loadNext()
     })
     onBeforeUnmount(() => {
       active = false
       generation += 1
-      listened?.removeEventListener('scroll', onScroll)
+      window.removeEventListener('scroll', onScroll)
     })
-  } else if (options.immediate !== false) {
+  } else {
     void loadNext()
   }
 

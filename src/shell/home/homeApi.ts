@@ -1,19 +1,14 @@
 import { post } from '../http'
-import { asList, asNumber, asRecord, asText, resultOf } from '../read'
+import { number, record, records, text } from '../read'
 import { fetchArticlePage, type InfoMessage } from '../../info/articlePage'
 
-export interface PicMsg {
-  id: string
-  picUrl: string
-}
+const readPicMsg = record({ id: text, picUrl: text })
+export type PicMsg = ReturnType<typeof readPicMsg>
 
-export async function fetchCarousel(): Promise<{ result: string; list: PicMsg[] }> {
-  const answer = await post('/info/tofindPicture.html', { num: '3' })
-  const list = asList(asRecord(answer).list, (item) => {
-    const record = asRecord(item)
-    return { id: asText(record.id), picUrl: asText(record.picUrl) }
-  })
-  return { result: resultOf(answer), list }
+const readCarousel = record({ result: text, list: records(readPicMsg) })
+
+export async function fetchCarousel() {
+  return readCarousel(await post('/info/tofindPicture.html', { num: '3' }))
 }
 
 export type ArticleLine = Pick<InfoMessage, 'name' | 'title'>
@@ -23,21 +18,16 @@ export async function fetchArticleLines(codeNo: string): Promise<ArticleLine[]> 
   return (await fetchArticlePage({ codeNo, pageSize: '3' })).list
 }
 
-export interface WindowPicture {
-  result: string
-  picId: string
-  picUrl: string
+const readWindowPicture = record({
+  result: text,
+  picId: text,
+  picUrl: text,
   /** How long the picture stays, in ms; 0 when the answer gives none. */
-  windowResidenceTime: number
-}
+  windowResidenceTime: number,
+})
+export type WindowPicture = ReturnType<typeof readWindowPicture>
 
 /** The pop-up picture of a screen: "08" the home page, "09" my classes. */
-export async function fetchWindowPicture(picType: string): Promise<WindowPicture> {
-  const answer = asRecord(await post('/info/tofindWindowPicture.html', { picType }))
-  return {
-    result: resultOf(answer),
-    picId: asText(answer.picId),
-    picUrl: asText(answer.picUrl),
-    windowResidenceTime: asNumber(answer.windowResidenceTime, 0),
-  }
+export async function fetchWindowPicture(picType: string) {
+  return readWindowPicture(await post('/info/tofindWindowPicture.html', { picType }))
 }

@@ -4,10 +4,10 @@ import { NEWS, NOTICES } from '../../info/categories'
 import { fetchArticleLines, fetchCarousel, type ArticleLine, type PicMsg } from './homeApi'
 import { fetchCodes, fetchCodesOrFail, type CodeAnswer } from '../../catalogue/codeApi'
 
-export const SECTION_CODES = ['0701', '0702', '0703'] as const
-export const MAX_SECTION_ENTRIES = 9
+const SECTION_CODES = ['0701', '0702', '0703'] as const
+const MAX_SECTION_ENTRIES = 9
 
-export interface HomeState {
+interface HomeState {
   online: boolean
   /** One list per section; null while the section has nothing to show. */
   sections: (SysCode[] | null)[]

@@ -1,6 +1,6 @@
 import { settings } from '../settings'
 
-export interface NavTab {
+interface NavTab {
   label: string
   /** In-app path, or undefined for the outside chat page. */
   path?: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { foldBlocks, holdsOption, judgementMarks, keyLabels, readPaperPreview, singleChosen, subQuestions, toggleBlock, colourOf } from '../../../src/learning/paperPreview'
+import { foldBlocks, holdsOption, judgementMarks, keyLabels, questionTitle, readPaperPreview, singleChosen, subQuestions, toggleBlock, colourOf } from '../../../src/learning/paperPreview'
 
 const question = (extra: Record<string, unknown> = {}) => ({ content: '<p>题</p>', grade: 5, userAnswer: { answer: '' }, answerState: '02', ...extra })
 
@@ -92,6 +92,18 @@ describe('reading questions', () => {
       [4, '0504'],
     ])
     expect(colourOf(subs[3].kind, subs[3].question.answerState)).toBe('unmarked')
+  })
+})
+
+describe('question titles', () => {
+  it.each([
+    ['a top-level question', '0501', false, '3： ( 5分 ) '],
+    ['a reading question, with its total', '0506', false, '3： (共 5分 ) '],
+    ['a reading single choice', '0501', true, '3 ) 单选题\u2003( 5分 ) '],
+    ['a reading judgement, two blanks before the parenthesis', '0503', true, '3  ) 判断题\u2003( 5分 ) '],
+    ['a reading short answer, ending in "分 )"', '0504', true, '3 ) 简答题\u2003( 5分 )'],
+  ])('%s', (_case, kind, inReading, title) => {
+    expect(questionTitle(kind, 3, '5', inReading)).toBe(title)
   })
 })
 

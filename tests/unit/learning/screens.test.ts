@@ -7,6 +7,7 @@ import { installHttp } from '../../../src/shell/http'
 import { titleDirective } from '../../../src/shell/titleDirective'
 import MyClassPage from '../../../src/learning/MyClassPage.vue'
 import CourseChapterPage from '../../../src/learning/CourseChapterPage.vue'
+import ClassExamSearchPage from '../../../src/learning/ClassExamSearchPage.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.unstubAllGlobals())
@@ -35,7 +36,7 @@ beforeEach(() => {
 async function show(screen: Component, path: string) {
   router = createRouter({
     history: createWebHashHistory(),
-    routes: ['/', '/myClass', '/myCourse', '/examEntry', '/xsLook', '/courseChapter', '/player', '/carouselFigureDetail', '/examPaperScan'].map((route) => ({ path: route, component: { render: () => null } })),
+    routes: ['/', '/myClass', '/myCourse', '/examEntry', '/xsLook', '/courseChapter', '/player', '/carouselFigureDetail', '/examPaperScan', '/classExamSearch'].map((route) => ({ path: route, component: { render: () => null } })),
   })
   await router.replace(path)
   const wrapper = mount(screen, { attachTo: document.body, global: { plugins: [router], directives: { title: titleDirective } } })
@@ -82,6 +83,12 @@ describe('my classes', () => {
     expect(lines[4]).toBe(line)
   })
 
+  it('leaves out what in the list is no class', async () => {
+    answers['/user/toMyClass.do'] = { result: '1', list: [null, enrolled({ className: '留下的班级' }), '班级', [enrolled({})]] }
+    const wrapper = await show(MyClassPage, '/myClass')
+    expect(wrapper.findAll('.class-card__heading').map((h) => h.text())).toEqual(['留下的班级(青川市)'])
+  })
+
   it.each([
     ['"0" shows "暂无数据！"', { result: '0' }, false],
     ['"1" with an empty list keeps the warning line', { result: '1', list: [] }, true],
@@ -117,6 +124,21 @@ describe('course chapters', () => {
     if (path === '/player') expect(router.currentRoute.value.query).toEqual({ courseId: 'k1', coursewareId: 'cw1', chapterId: 'ch1' })
     const message = (check as Reply).resultMsg
     expect(alert.mock.calls).toEqual(path === '/courseChapter' && message ? [[message]] : [])
+  })
+})
+
+describe('the exam search', () => {
+  const exam = { result: '1', name: '考试', totalPoint: 100, passscore: 60, credit: 2, timelimit: 90, maxallowed: 1, status: '01', examNum: 0, userQuizDetailList: [] }
+
+  it.each([
+    ['the course exam when the query names a course, whatever else it names', '?courseId=k1&quizId=q1&classId=c1', 'courseId=k1&quizType=02&classId=c1&', '考试时长: 90分钟'],
+    ['an independent exam, with its credit hours', '?quizId=q1&classId=c1', 'quizId=q1&quizType=01&classId=c1&', '学时: 2学时\u2003考试时长: 90分钟'],
+    ['the class exam when the query names the class alone', '?classId=c1', 'classId=c1&quizType=03&', '考试时长: 90分钟'],
+  ])('asks for %s', async (_case, query, body, durationLine) => {
+    answers['/exam/toExamCenter.do'] = exam
+    const wrapper = await show(ClassExamSearchPage, `/classExamSearch${query}`)
+    expect(calls.filter((c) => c.path === '/exam/toExamCenter.do').map((c) => c.body)).toEqual([body])
+    expect(wrapper.findAll('.exam-card__rules li')[1].text()).toBe(durationLine)
   })
 })
 

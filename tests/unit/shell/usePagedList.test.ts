@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { isLastPage, usePagedList, type Page } from '../../../src/shell/composables/usePagedList'
+import { usePagedList, type Page } from '../../../src/shell/composables/usePagedList'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -145,16 +145,5 @@ describe('paged list', () => {
     await flush()
     expect(document.querySelectorAll('li')).toHaveLength(10)
     expect(asked.map((a) => a.page)).toEqual([1])
-  })
-
-  it.each([
-    [{ page: 1, pagenum: 3, received: 10 }, false],
-    [{ page: 3, pagenum: 3, received: 10 }, true],
-    [{ page: 2, num: 20, pageSize: 10, received: 10 }, true],
-    [{ page: 2, num: 21, pageSize: 10, received: 10 }, false],
-    [{ page: 1, pageSize: 10, received: 4 }, true],
-    [{ page: 1, pagenum: 5, received: 0 }, true],
-  ])('%o is the last page: %s', (at, last) => {
-    expect(isLastPage(at)).toBe(last)
   })
 })
