@@ -1,4 +1,5 @@
 import { fenToFixed2, toFen } from '../shell/money'
+import type { SectionEntry } from './api'
 
 /** The whole-number part of an hour or count as shown: "1.5" counts 1, "2" counts 2, "" counts 0. */
 export function wholePart(value: string | number): number {
@@ -78,10 +79,10 @@ export interface SectionCell {
 }
 
 /** A page of sections made even, so that an odd last one leaves its row's right half blank. */
-export function sectionCells(entries: { resCourseware: { id: string; cwName: string; creditnum: string } | null; courseId: string }[]): SectionCell[] {
-  const cells = entries.map((entry) =>
-    entry.resCourseware
-      ? { name: entry.resCourseware.cwName, hours: entry.resCourseware.creditnum, coursewareId: entry.resCourseware.id, courseId: entry.courseId }
+export function sectionCells(entries: SectionEntry[]): SectionCell[] {
+  const cells = entries.map(({ resCourseware, resCourse }) =>
+    resCourseware
+      ? { name: resCourseware.cwName, hours: resCourseware.creditnum, coursewareId: resCourseware.id, courseId: resCourse.id }
       : { name: '', hours: '', coursewareId: '', courseId: '' },
   )
   if (cells.length % 2 === 1) cells.push({ name: '', hours: '', coursewareId: '', courseId: '' })

@@ -78,8 +78,8 @@ describe('small display rules', () => {
   })
 
   it('pads an odd page of sections with one blank entry, keeping the identifiers of the others', () => {
-    const entries = [1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, courseId: 'k1' }))
-    const cells = sectionCells([...entries, { resCourseware: null, courseId: '' }, ...entries.slice(0, 1)])
+    const entries = [1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, resCourse: { id: 'k1' } }))
+    const cells = sectionCells([...entries, { resCourseware: null, resCourse: { id: '' } }, ...entries.slice(0, 1)])
     expect(cells.map((c) => c.name)).toEqual(['第1讲', '第2讲', '第3讲', '', '第1讲', ''])
     expect(cells[0]).toEqual({ name: '第1讲', hours: '1', coursewareId: 's1', courseId: 'k1' })
     expect(sectionCells(entries.slice(0, 2))).toHaveLength(2)
