@@ -1,5 +1,6 @@
 import { fenToFixed2, toFen } from '../shell/money'
 import type { SectionEntry } from './api'
+import type { TrainClass } from './records'
 
 /** The whole-number part of an hour or count as shown: "1.5" counts 1, "2" counts 2, "" counts 0. */
 export function wholePart(value: string | number): number {
@@ -92,4 +93,21 @@ export function sectionCells(entries: SectionEntry[]): SectionCell[] {
 /** The first 11 characters of a date-time text: a ten-character date and the blank after it. */
 export function cutDate(text: string): string {
   return text.slice(0, 11)
+}
+
+/** The class with its enrolment and class times cut to their dates. */
+export function withCutTimes(cls: TrainClass): TrainClass {
+  return {
+    ...cls,
+    classEnrolStarttime: cutDate(cls.classEnrolStarttime),
+    classEnrolEndtime: cutDate(cls.classEnrolEndtime),
+    classStarttime: cutDate(cls.classStarttime),
+    classEndtime: cutDate(cls.classEndtime),
+  }
+}
+
+/** The first of the teachers, whose names are separated by single blanks. */
+export function firstTeacher(teachers: string): string {
+  const at = teachers.indexOf(' ')
+  return at < 0 ? teachers : teachers.slice(0, at)
 }

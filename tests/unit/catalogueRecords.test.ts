@@ -2,6 +2,7 @@ import { codeText } from '../../src/shell/codeTable'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, post, postOrFail } from '../../src/shell/http'
 import { fetchCodes, fetchCodesOrFail } from '../../src/catalogue/codeApi'
+import { examKindNotes } from '../../src/catalogue/examKinds'
 import { fetchCartContent, fetchClassCentre, fetchClassDetail, fetchExamRule } from '../../src/catalogue/api'
 import {
   CLASS_PAY_MODE,
@@ -134,6 +135,13 @@ describe('points, attempts and exam kinds', () => {
     ['all three true', { isIndependentExam: true, isCourseExam: true, isClassExam: true }, ['01', '02', '03']],
   ])('a class with %s carries the exam kinds %j', (_case, fields, kinds) => {
     expect(examKindsOf(readTrainClass(fields))).toEqual(kinds)
+  })
+
+  it('explains the kinds a class carries in the order the screens show them', () => {
+    const labels = (fields: Record<string, unknown>) => examKindNotes(readTrainClass(fields)).map((note) => note.label)
+    expect(labels({ isIndependentExam: true, isCourseExam: true, isClassExam: true })).toEqual(['班级考试', '独立考试', '课程考试'])
+    expect(labels({ isCourseExam: true })).toEqual(['课程考试'])
+    expect(labels({ isClassExam: 'true' })).toEqual([])
   })
 })
 

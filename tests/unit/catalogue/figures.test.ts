@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartFigures, categoryTabName, courseChoiceFigures, cutDate, sectionCells, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { cartFigures, categoryTabName, courseChoiceFigures, cutDate, firstTeacher, sectionCells, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
 
 const course = (id: string, cprice: string, ccredithour: string, isShopping = '01'): ChoosableCourse => ({ id, cprice, ccredithour, isShopping })
 
@@ -67,6 +67,14 @@ describe('small display rules', () => {
     ['继续教育继续教育', '继续教育'],
   ])('the tab of %s reads %s', (name, tab) => {
     expect(categoryTabName(name)).toBe(tab)
+  })
+
+  it.each([
+    ['王明远 李华 张伟', '王明远'],
+    ['王明远', '王明远'],
+    ['', ''],
+  ])('of the teachers %j the first is %j', (teachers, first) => {
+    expect(firstTeacher(teachers)).toBe(first)
   })
 
   it.each([
