@@ -90,6 +90,20 @@ export function sectionCells(entries: SectionEntry[]): SectionCell[] {
   return cells
 }
 
+/** The cells two to a row, numbered by the left one's place; an even list of cells pairs them all. */
+export function sectionRows(cells: SectionCell[]): { left: SectionCell; right: SectionCell; number: number }[] {
+  const rows: { left: SectionCell; right: SectionCell; number: number }[] = []
+  for (let at = 0; at + 1 < cells.length; at += 2) rows.push({ left: cells[at], right: cells[at + 1], number: at + 1 })
+  return rows
+}
+
+/** The course heading's note of its exam; none for a flag that is neither "01" nor "02". */
+export function courseExamNote(isExam: string): string | undefined {
+  if (isExam === '01') return '(无需考试)'
+  if (isExam === '02') return '(需要考试)'
+  return undefined
+}
+
 /** The first 11 characters of a date-time text: a ten-character date and the blank after it. */
 export function cutDate(text: string): string {
   return text.slice(0, 11)

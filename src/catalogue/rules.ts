@@ -29,6 +29,13 @@ export function topCategoryCode(cls: CategoryChain): string {
   return topCategory(cls)?.codeNo ?? ''
 }
 
+// the whole class of this top category goes to the cart at once, recognised by its name
+const WHOLE_CLASS_CATEGORY = '转岗培训'
+
+export function isWholeClassCategory(cls: CategoryChain): boolean {
+  return topCategory(cls)?.codeName === WHOLE_CLASS_CATEGORY
+}
+
 const PRICED_PER_CREDIT_HOUR = ['0701', '0702']
 
 export function classPriceText(cls: CategoryChain & Pick<TrainClass, 'classPrice' | 'creditPrice'>): string {

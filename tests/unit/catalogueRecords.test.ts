@@ -23,6 +23,7 @@ import {
   hasNoExtraPoints,
   isEnrolmentOpen,
   isUnlimitedAttempts,
+  isWholeClassCategory,
   topCategoryCode,
 } from '../../src/catalogue/rules'
 
@@ -103,6 +104,15 @@ describe('class price and category', () => {
 
   it('gives a class without category no label', () => {
     expect(categoryLabel(readTrainClass({}))).toBe('')
+  })
+
+  it.each([
+    ['转岗培训', true],
+    ['继续教育公需课', false],
+  ])('a class under the top category %s goes to the cart whole: %s', (codeName, whole) => {
+    const cls = readTrainClass({ trainProject: { sysCode: { codeName: '综合', sysCode: { codeNo: '0703', codeName } } } })
+    expect(isWholeClassCategory(cls)).toBe(whole)
+    expect(isWholeClassCategory(readTrainClass({}))).toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartFigures, categoryTabName, courseChoiceFigures, cutDate, firstTeacher, sectionCells, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { cartFigures, categoryTabName, courseChoiceFigures, courseExamNote, cutDate, firstTeacher, sectionCells, sectionRows, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
 
 const course = (id: string, cprice: string, ccredithour: string, isShopping = '01'): ChoosableCourse => ({ id, cprice, ccredithour, isShopping })
 
@@ -91,5 +91,22 @@ describe('small display rules', () => {
     expect(cells.map((c) => c.name)).toEqual(['第1讲', '第2讲', '第3讲', '', '第1讲', ''])
     expect(cells[0]).toEqual({ name: '第1讲', hours: '1', coursewareId: 's1', courseId: 'k1' })
     expect(sectionCells(entries.slice(0, 2))).toHaveLength(2)
+  })
+
+  it('pairs the sections two to a row, numbered by the left one', () => {
+    const cells = sectionCells([1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, resCourse: { id: 'k1' } })))
+    expect(sectionRows(cells).map((row) => [row.number, row.left.name, row.right.name])).toEqual([
+      [1, '第1讲', '第2讲'],
+      [3, '第3讲', ''],
+    ])
+    expect(sectionRows([])).toEqual([])
+  })
+
+  it.each([
+    ['01', '(无需考试)'],
+    ['02', '(需要考试)'],
+    ['', undefined],
+  ])('a course whose isExam is %j is headed with %j', (isExam, note) => {
+    expect(courseExamNote(isExam)).toBe(note)
   })
 })
