@@ -253,7 +253,7 @@ describe('course choice', () => {
     expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
     await tap('.course-row .check-box', 0)
     expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
-    expect(screen!.find('.choice-list__heading').text()).toBe('课程列表')
+    expect(screen!.find('.catalogue-heading').text()).toBe('课程列表')
   })
 
   it('opens the unpaid-order dialog instead of adding when an order is unpaid', async () => {
