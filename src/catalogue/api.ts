@@ -6,9 +6,8 @@ const readCourseEntry = record({ resCourse: readResCourse })
 const readExamEntry = record({ examQuiz: readExamQuiz })
 
 const readClassListPage = record({ list: records(readTrainClass), pagenum: number })
-export type ClassListPage = ReturnType<typeof readClassListPage>
 
-export async function fetchClassCentre(fields: { codeNo: string; className: string; pages: number; pageSize: number; area: string }): Promise<ClassListPage> {
+export async function fetchClassCentre(fields: { codeNo: string; className: string; pages: number; pageSize: number; area: string }) {
   return readClassListPage(await post('/class/toClassCenter.html', fields))
 }
 
@@ -17,9 +16,8 @@ const readClassDetail = record({
   classCourseList: records(readCourseEntry),
   independentExamList: records(readExamEntry),
 })
-export type ClassDetail = ReturnType<typeof readClassDetail>
 
-export async function fetchClassDetail(classNo: string): Promise<ClassDetail> {
+export async function fetchClassDetail(classNo: string) {
   return readClassDetail(await post('/class/toClassDetail.html', { classNo }))
 }
 
@@ -45,9 +43,8 @@ const readCourseDetail = record({
   couCwList: records(readSectionEntry),
   pagenum: number,
 })
-export type CourseDetailAnswer = ReturnType<typeof readCourseDetail>
 
-export async function fetchCourseDetail(fields: { classNo: string; courseNo: string; pages: number; pageSize: number }): Promise<CourseDetailAnswer> {
+export async function fetchCourseDetail(fields: { classNo: string; courseNo: string; pages: number; pageSize: number }) {
   return readCourseDetail(await post('/class/toCourseDetail.html', fields))
 }
 
@@ -105,7 +102,7 @@ export type CartEntry = ReturnType<typeof readCartEntry>
 
 const readCart = record({ result: text, sCartList: records(readCartEntry) })
 
-export async function fetchCart(): Promise<ReturnType<typeof readCart>> {
+export async function fetchCart() {
   return readCart(await post('/order/toShoppingCart.do'))
 }
 
@@ -145,12 +142,12 @@ const readOrderConfirm = record({
   surplusIntegral: text,
 })
 
-export async function fetchOrderConfirm(classIds: string): Promise<ReturnType<typeof readOrderConfirm>> {
+export async function fetchOrderConfirm(classIds: string) {
   return readOrderConfirm(await post('/order/toOrderConfirm.do', { classIds }))
 }
 
 const readGeneratedOrder = record({ result: text, orderId: text })
 
-export async function generateOrder(fields: { classIds: string; derateType: string }): Promise<ReturnType<typeof readGeneratedOrder>> {
+export async function generateOrder(fields: { classIds: string; derateType: string }) {
   return readGeneratedOrder(await post('/order/toGenerateOrder.do', fields))
 }

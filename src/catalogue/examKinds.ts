@@ -2,7 +2,7 @@ import type { TrainClass } from './records'
 import { examKindsOf } from './rules'
 
 /** What each exam kind a class may carry means, in the order the class centre and the class detail show them. */
-export const EXAM_KIND_NOTES = Object.freeze([
+const EXAM_KIND_NOTES = Object.freeze([
   {
     quizType: '03',
     label: '班级考试',

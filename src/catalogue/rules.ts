@@ -3,7 +3,7 @@ import { isYes } from './codeTables'
 import type { SysCode, TrainClass } from './records'
 
 /** What the enrolment rule reads; places may still be the texts the platform sent. */
-export interface EnrolmentFacts {
+interface EnrolmentFacts {
   classEnrolStatus: string
   timeFlag: string
   classPeopleNumber: number | string

@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { usePagedList } from '../shell/composables/usePagedList'
 import { showMessage } from '../shell/messageBox'
 import { fetchCourseDetail } from './api'
-import { sectionCells, sectionRows, type SectionCell } from './figures'
+import { sectionCells, sectionRows, type SectionCell } from './display'
 import type { ResCourse, TrainClass } from './records'
 
 const PAGE_SIZE = 10

@@ -4,7 +4,7 @@ const SWIPE_PX = 50
 
 /** Rows that a finger uncovers by moving left over them and covers again by moving right; several may stay open. */
 export function useRowSwipe() {
-  const opened = ref(new Set<string>())
+  const openRowIds = ref(new Set<string>())
   let startX = 0
 
   function touchStart(event: TouchEvent) {
@@ -14,12 +14,12 @@ export function useRowSwipe() {
   function touchMove(event: TouchEvent, rowId: string) {
     if (event.touches.length !== 1) return
     const distance = startX - event.touches[0].clientX
-    const next = new Set(opened.value)
+    const next = new Set(openRowIds.value)
     if (distance > SWIPE_PX) next.add(rowId)
     else if (distance < -SWIPE_PX) next.delete(rowId)
     else return
-    opened.value = next
+    openRowIds.value = next
   }
 
-  return { opened, touchStart, touchMove }
+  return { openRowIds, touchStart, touchMove }
 }

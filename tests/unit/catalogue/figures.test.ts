@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartFigures, categoryTabName, courseChoiceFigures, courseExamNote, cutDate, firstTeacher, sectionCells, sectionRows, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { cartFigures, courseChoiceFigures, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { categoryTabName, courseExamNote, cutDate, firstTeacher, sectionCells, sectionRows } from '../../../src/catalogue/display'
 
 const course = (id: string, cprice: string, ccredithour: string, isShopping = '01'): ChoosableCourse => ({ id, cprice, ccredithour, isShopping })
 
