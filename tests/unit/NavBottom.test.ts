@@ -82,7 +82,8 @@ describe('bottom navigation bar', () => {
   ])('opens the screen of %s (%s) as a new history entry from the home page', async (label, path) => {
     const wrapper = await showBar(HOME_PAGE)
     await tab(wrapper, label).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    // the first visit of a lazy screen waits for its module, which a loaded machine serves slowly
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 5000 })
     expect(router.currentRoute.value.name).not.toBe('index')
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))

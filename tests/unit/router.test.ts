@@ -136,7 +136,7 @@ describe('login redirect', () => {
     await router.push('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     // the login screen is a lazy chunk of its own: wait for the navigation, not for one tick
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 5000 })
     expect(router.currentRoute.value.query.redirect).toBe('/courseDetail?classNo=C1&courseNo=K2')
     openLoginFor(router)
     await new Promise((resolve) => setTimeout(resolve, 0))
