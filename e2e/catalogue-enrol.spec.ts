@@ -14,7 +14,7 @@ test.describe('enrolment', () => {
     await expect(page.getByText('*您可以选择班级中的部分课程报名')).toBeVisible()
     await expect(page.getByText('*本班级包括必选的1门独立考试，总计4学时，15元')).toBeVisible()
     await page.getByRole('button', { name: '继续报名' }).click()
-    const dialog = page.locator('.unpaid-box')
+    const dialog = page.locator('.confirm-box')
     await expect(dialog).toContainText('您有未支付订单，不能再次报名，请前往学习中心的缴费订单模块处理，未支付订单可选择支付或删除，是否现在处理?')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()

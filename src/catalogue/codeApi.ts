@@ -1,7 +1,7 @@
 // "/class/toCode.html", the code-table call of the catalogue that the home page and the
 // profile's title picker ask too; small, as the first screen carries it.
 import { post, postOrFail } from '../shell/http'
-import { isRecord, resultOf } from '../shell/read'
+import { isRecord, records, resultOf } from '../shell/read'
 import { readSysCode, type SysCode } from './records'
 
 export interface CodeAnswer {
@@ -12,13 +12,15 @@ export interface CodeAnswer {
   list: SysCode[] | null
 }
 
+const readCodes = records(readSysCode)
+
 function readCodeAnswer(answer: unknown): CodeAnswer {
   const result = resultOf(answer)
   const list = isRecord(answer) ? answer.list : undefined
   return {
     readable: isRecord(answer),
     result,
-    list: result !== '0' && Array.isArray(list) ? list.filter(isRecord).map((item) => readSysCode(item)) : null,
+    list: result !== '0' && Array.isArray(list) ? readCodes(list) : null,
   }
 }
 

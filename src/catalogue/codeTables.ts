@@ -1,10 +1,4 @@
 import { type CodeTable } from '../shell/codeTable'
-/** Top categories (children of "07") that the client gives a meaning to. */
-export const TOP_CATEGORY: CodeTable = Object.freeze({
-  '0701': '继续教育公需课',
-  '0702': '继续教育专业课',
-  '0703': '转岗培训',
-})
 
 /** `classType` of a class, `cmode` of a course. */
 export const TRAINING_MODE: CodeTable = Object.freeze({
@@ -24,7 +18,7 @@ export const GRADE_METHOD: CodeTable = Object.freeze({
   '03': '平均',
 })
 
-export interface ExamKind {
+interface ExamKind {
   kind: 'independent' | 'course' | 'class'
   /** The request field that carries the exam's identifier. */
   idField: 'quizId' | 'courseId' | 'classId'
@@ -37,9 +31,7 @@ export const EXAM_KIND: Readonly<Record<string, ExamKind>> = Object.freeze({
   '03': { kind: 'class', idField: 'classId' },
 })
 
-export const YES = '02'
-export const NO = '01'
-
+/** A yes/no flag of these records: "02" is yes, "01" no. */
 export function isYes(flag: string): boolean {
-  return flag === YES
+  return flag === '02'
 }

@@ -3,7 +3,7 @@ import { POINTS_PER_YUAN, fenToShort, toFen } from '../shell/money'
 /** The deduction type sent with an order or a waybill. */
 export const DERATE_TYPE = Object.freeze({ balance: '01', points: '02', none: '' })
 
-export interface DeductionFigures {
+interface DeductionFigures {
   /** What the balance row offers: the total when the balance covers it, else the balance. */
   usableBalanceFen: number
   balanceRemainderText: string

@@ -13,7 +13,7 @@ export interface ChoosableCourse {
   isShopping: string
 }
 
-export interface ChoiceFigures {
+interface ChoiceFigures {
   chosedQuantity: number
   chosedHour: number
   /** Courses and exams together, exactly two decimals. */
@@ -33,7 +33,7 @@ export function courseChoiceFigures(ticked: ChoosableCourse[], examPrice: string
   }
 }
 
-export interface CartFigureSource {
+interface CartFigureSource {
   classId: string
   totalCourse: string
   totalExam: string
@@ -63,32 +63,4 @@ export function cartFigures(ticked: CartFigureSource[]): CartFigures {
     signPrice: fenToFixed2(ticked.reduce((total, entry) => total + toFen(entry.totalPrice), 0)),
     payBox: ticked.map((entry) => entry.classId).join(','),
   }
-}
-
-/** A tab of the class centre: the category's name without its first "继续教育". */
-export function categoryTabName(codeName: string): string {
-  return codeName.replace('继续教育', '')
-}
-
-export interface SectionCell {
-  name: string
-  hours: string
-  coursewareId: string
-  courseId: string
-}
-
-/** A page of sections made even, so that an odd last one leaves its row's right half blank. */
-export function sectionCells(entries: { resCourseware: { id: string; cwName: string; creditnum: string } | null; courseId: string }[]): SectionCell[] {
-  const cells = entries.map((entry) =>
-    entry.resCourseware
-      ? { name: entry.resCourseware.cwName, hours: entry.resCourseware.creditnum, coursewareId: entry.resCourseware.id, courseId: entry.courseId }
-      : { name: '', hours: '', coursewareId: '', courseId: '' },
-  )
-  if (cells.length % 2 === 1) cells.push({ name: '', hours: '', coursewareId: '', courseId: '' })
-  return cells
-}
-
-/** The first 11 characters of a date-time text: a ten-character date and the blank after it. */
-export function cutDate(text: string): string {
-  return text.slice(0, 11)
 }

@@ -1,171 +1,84 @@
-import { asBoolean, asNumber, asPicture, asRecord, asText, type AnswerRecord } from '../shell/read'
+import { flag, number, optional, picture, record, text, type Read, type Reader } from '../shell/read'
 
-// Amounts and hours stay the text as received, so "60.50" shows as sent;
-// compute with `numericValue` of that text.
-export type Received = string
+// Amounts and hours are read as the text received, so "60.50" shows as sent.
+const amount = text
 
-export function numericValue(received: Received): number {
-  return asNumber(received)
+const codeFields = { codeNo: text, codeName: text }
+
+/** A node of a code table; `sysCode`, its parent, comes only in the category chain of a class. */
+export type SysCode = Read<typeof codeFields> & { sysCode: SysCode | null }
+
+export const readSysCode: Reader<SysCode> = record({ ...codeFields, sysCode: optional(readParentCode) })
+
+// a function, not the constant itself, so that the chain can name its own reader
+function readParentCode(value: unknown): SysCode {
+  return readSysCode(value)
 }
 
-export interface SysCode {
-  codeNo: string
-  codeName: string
-  /** The parent node: only in the category chain of a class. */
-  sysCode: SysCode | null
-}
-
-export interface TrainClass {
-  id: string
-  classNo: string
-  className: string
-  classImage: string | null
-  classType: string
-  classPaytype: string
-  classYear: string
-  classCredithour: Received
-  classPrice: Received
-  creditPrice: Received
-  giveIntegral: string
-  teachers: string
-  classPeopleNumber: number
-  classEnrolNumber: number
-  classEnrolStatus: string
-  timeFlag: string
-  classEnrolStarttime: string
-  classEnrolEndtime: string
-  classStarttime: string
-  classEndtime: string
-  classDesc: string
-  classDemo: string
-  isClassExam: boolean
-  isIndependentExam: boolean
-  isCourseExam: boolean
-  isAskHours: string
-  province: { cityname: string }
+export const readTrainClass = record({
+  id: text,
+  classNo: text,
+  className: text,
+  classImage: picture,
+  classType: text,
+  classPaytype: text,
+  classYear: text,
+  classCredithour: amount,
+  classPrice: amount,
+  creditPrice: amount,
+  giveIntegral: text,
+  teachers: text,
+  classPeopleNumber: number,
+  classEnrolNumber: number,
+  classEnrolStatus: text,
+  timeFlag: text,
+  classEnrolStarttime: text,
+  classEnrolEndtime: text,
+  classStarttime: text,
+  classEndtime: text,
+  classDesc: text,
+  classDemo: text,
+  isClassExam: flag,
+  isIndependentExam: flag,
+  isCourseExam: flag,
+  isAskHours: text,
+  province: record({ cityname: text }),
   /** `sysCode` is the sub-category, its own `sysCode` the top category. */
-  trainProject: { sysCode: SysCode | null }
-}
+  trainProject: record({ sysCode: optional(readSysCode) }),
+})
+export type TrainClass = ReturnType<typeof readTrainClass>
 
-export interface ResCourse {
-  id: string
-  cno: string
-  cname: string
-  cimage: string | null
-  cprice: Received
-  ccredithour: Received
-  cmode: string
-  isExam: string
-  sysTeacher: { realname: string }
-  cstarttime: string
-  cendtime: string
-  cdesc: string
-  isShopping: string
-}
+export const readResCourse = record({
+  id: text,
+  cno: text,
+  cname: text,
+  cimage: picture,
+  cprice: amount,
+  ccredithour: amount,
+  cmode: text,
+  isExam: text,
+  sysTeacher: record({ realname: text }),
+  cstarttime: text,
+  cendtime: text,
+  cdesc: text,
+  isShopping: text,
+})
+export type ResCourse = ReturnType<typeof readResCourse>
 
-export interface ExamQuiz {
-  id: string
-  name: string
-  quizImage: string | null
-  totalPoint: number
-  passscore: number
-  timelimit: number
-  price: Received
-  credit: Received
-  timeopen: string
-  timeclose: string
-  maxallowed: number
-  attemptonlast: string
-  grademethod: string
-  description: string
-}
-
-function isObject(value: unknown): value is AnswerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function readNode(value: unknown): SysCode | null {
-  return isObject(value) ? readSysCode(value) : null
-}
-
-export function readSysCode(value: unknown): SysCode {
-  const record = asRecord(value)
-  return {
-    codeNo: asText(record.codeNo),
-    codeName: asText(record.codeName),
-    sysCode: readNode(record.sysCode),
-  }
-}
-
-export function readTrainClass(value: unknown): TrainClass {
-  const record = asRecord(value)
-  return {
-    id: asText(record.id),
-    classNo: asText(record.classNo),
-    className: asText(record.className),
-    classImage: asPicture(record.classImage),
-    classType: asText(record.classType),
-    classPaytype: asText(record.classPaytype),
-    classYear: asText(record.classYear),
-    classCredithour: asText(record.classCredithour),
-    classPrice: asText(record.classPrice),
-    creditPrice: asText(record.creditPrice),
-    giveIntegral: asText(record.giveIntegral),
-    teachers: asText(record.teachers),
-    classPeopleNumber: asNumber(record.classPeopleNumber),
-    classEnrolNumber: asNumber(record.classEnrolNumber),
-    classEnrolStatus: asText(record.classEnrolStatus),
-    timeFlag: asText(record.timeFlag),
-    classEnrolStarttime: asText(record.classEnrolStarttime),
-    classEnrolEndtime: asText(record.classEnrolEndtime),
-    classStarttime: asText(record.classStarttime),
-    classEndtime: asText(record.classEndtime),
-    classDesc: asText(record.classDesc),
-    classDemo: asText(record.classDemo),
-    isClassExam: asBoolean(record.isClassExam),
-    isIndependentExam: asBoolean(record.isIndependentExam),
-    isCourseExam: asBoolean(record.isCourseExam),
-    isAskHours: asText(record.isAskHours),
-    province: { cityname: asText(asRecord(record.province).cityname) },
-    trainProject: { sysCode: readNode(asRecord(record.trainProject).sysCode) },
-  }
-}
-
-export function readResCourse(value: unknown): ResCourse {
-  const record = asRecord(value)
-  return {
-    id: asText(record.id),
-    cno: asText(record.cno),
-    cname: asText(record.cname),
-    cimage: asPicture(record.cimage),
-    cprice: asText(record.cprice),
-    ccredithour: asText(record.ccredithour),
-    cmode: asText(record.cmode),
-    isExam: asText(record.isExam),
-    sysTeacher: { realname: asText(asRecord(record.sysTeacher).realname) },
-    cstarttime: asText(record.cstarttime),
-    cendtime: asText(record.cendtime),
-    cdesc: asText(record.cdesc),
-    isShopping: asText(record.isShopping),
-  }
-}
-
-export function readExamQuiz(value: unknown): ExamQuiz {
-  const record = asRecord(value)
-  return {
-    id: asText(record.id),
-    name: asText(record.name),
-    quizImage: asPicture(record.quizImage),
-    totalPoint: asNumber(record.totalPoint),
-    passscore: asNumber(record.passscore),
-    timelimit: asNumber(record.timelimit),
-    price: asText(record.price),
-    credit: asText(record.credit),
-    timeopen: asText(record.timeopen),
-    timeclose: asText(record.timeclose),
-    maxallowed: asNumber(record.maxallowed),
-    attemptonlast: asText(record.attemptonlast),
-    grademethod: asText(record.grademethod),
-    description: asText(record.description),
-  }
-}
+export const readExamQuiz = record({
+  id: text,
+  name: text,
+  quizImage: picture,
+  totalPoint: number,
+  passscore: number,
+  timelimit: number,
+  price: amount,
+  credit: amount,
+  timeopen: text,
+  timeclose: text,
+  maxallowed: number,
+  attemptonlast: text,
+  grademethod: text,
+  description: text,
+})
+export type ExamQuiz = ReturnType<typeof readExamQuiz>

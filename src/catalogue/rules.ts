@@ -3,7 +3,7 @@ import { isYes } from './codeTables'
 import type { SysCode, TrainClass } from './records'
 
 /** What the enrolment rule reads; places may still be the texts the platform sent. */
-export interface EnrolmentFacts {
+interface EnrolmentFacts {
   classEnrolStatus: string
   timeFlag: string
   classPeopleNumber: number | string
@@ -27,6 +27,13 @@ function topCategory(cls: CategoryChain): SysCode | null {
 
 export function topCategoryCode(cls: CategoryChain): string {
   return topCategory(cls)?.codeNo ?? ''
+}
+
+// the whole class of this top category goes to the cart at once, recognised by its name
+const WHOLE_CLASS_CATEGORY = '转岗培训'
+
+export function isWholeClassCategory(cls: CategoryChain): boolean {
+  return topCategory(cls)?.codeName === WHOLE_CLASS_CATEGORY
 }
 
 const PRICED_PER_CREDIT_HOUR = ['0701', '0702']

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 
-export const RECOUNT_DELAY_MS = 100
+const RECOUNT_DELAY_MS = 100
 
 /** Every tap gets its own recount a moment later, in order; none outlives the screen. */
 export function useRecount(recount: () => void) {

@@ -2,15 +2,15 @@ import { codeText } from '../../src/shell/codeTable'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, post, postOrFail } from '../../src/shell/http'
 import { fetchCodes, fetchCodesOrFail } from '../../src/catalogue/codeApi'
+import { examKindNotes } from '../../src/catalogue/examKinds'
+import { fetchCartContent, fetchClassCentre, fetchClassDetail, fetchExamRule } from '../../src/catalogue/api'
 import {
   CLASS_PAY_MODE,
   GRADE_METHOD,
-  TOP_CATEGORY,
   TRAINING_MODE,
   isYes,
 } from '../../src/catalogue/codeTables'
 import {
-  numericValue,
   readExamQuiz,
   readResCourse,
   readSysCode,
@@ -23,6 +23,7 @@ import {
   hasNoExtraPoints,
   isEnrolmentOpen,
   isUnlimitedAttempts,
+  isWholeClassCategory,
   topCategoryCode,
 } from '../../src/catalogue/rules'
 
@@ -104,6 +105,15 @@ describe('class price and category', () => {
   it('gives a class without category no label', () => {
     expect(categoryLabel(readTrainClass({}))).toBe('')
   })
+
+  it.each([
+    ['转岗培训', true],
+    ['继续教育公需课', false],
+  ])('a class under the top category %s goes to the cart whole: %s', (codeName, whole) => {
+    const cls = readTrainClass({ trainProject: { sysCode: { codeName: '综合', sysCode: { codeNo: '0703', codeName } } } })
+    expect(isWholeClassCategory(cls)).toBe(whole)
+    expect(isWholeClassCategory(readTrainClass({}))).toBe(false)
+  })
 })
 
 describe('points, attempts and exam kinds', () => {
@@ -136,6 +146,13 @@ describe('points, attempts and exam kinds', () => {
   ])('a class with %s carries the exam kinds %j', (_case, fields, kinds) => {
     expect(examKindsOf(readTrainClass(fields))).toEqual(kinds)
   })
+
+  it('explains the kinds a class carries in the order the screens show them', () => {
+    const labels = (fields: Record<string, unknown>) => examKindNotes(readTrainClass(fields)).map((note) => note.label)
+    expect(labels({ isIndependentExam: true, isCourseExam: true, isClassExam: true })).toEqual(['班级考试', '独立考试', '课程考试'])
+    expect(labels({ isCourseExam: true })).toEqual(['课程考试'])
+    expect(labels({ isClassExam: 'true' })).toEqual([])
+  })
 })
 
 describe('code tables and flags', () => {
@@ -147,7 +164,6 @@ describe('code tables and flags', () => {
     ['TRAINING_MODE', TRAINING_MODE, 'constructor', ''],
     ['CLASS_PAY_MODE', CLASS_PAY_MODE, '02', '线下缴费'],
     ['GRADE_METHOD', GRADE_METHOD, '02', '最高'],
-    ['TOP_CATEGORY', TOP_CATEGORY, '0703', '转岗培训'],
   ])('%s code %j reads %j', (_name, table, code, text) => {
     expect(codeText(table, code)).toBe(text)
   })
@@ -214,12 +230,10 @@ describe('tolerant readers', () => {
     expect(readExamQuiz({ id }).id).toBe(text)
   })
 
-  it('keeps amounts and hours as received and computes with their value', () => {
+  it('keeps amounts and hours as received', () => {
     const course = readResCourse({ cprice: '12.00', ccredithour: 1.5 })
     expect(course.cprice).toBe('12.00')
     expect(course.ccredithour).toBe('1.5')
-    expect(numericValue(course.cprice) + numericValue(course.ccredithour)).toBe(13.5)
-    expect(numericValue(readExamQuiz({ price: 'free' }).price)).toBe(0)
   })
 
   it.each([
@@ -318,5 +332,40 @@ describe('fetchCodes', () => {
     const failure = new HttpFailure('/class/toCode.html', new Error('offline'))
     vi.mocked(postOrFail).mockRejectedValue(failure)
     await expect(fetchCodesOrFail('0701')).rejects.toBe(failure)
+  })
+})
+
+describe('answer lists and nested records', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+  })
+
+  it('drops the junk items of a list instead of showing them as empty classes', async () => {
+    vi.mocked(post).mockResolvedValue({ list: [null, 'c1', 7, [], { id: 'c2', className: '班级' }], pagenum: '2' })
+    const page = await fetchClassCentre({ codeNo: '', className: '', pages: 1, pageSize: 5, area: '' })
+    expect(page.list.map((cls) => cls.id)).toEqual(['c2'])
+    expect(page.pagenum).toBe(2)
+  })
+
+  it('reads the entries of the detail and cart lists, junk dropped, their records defaulted', async () => {
+    vi.mocked(post).mockResolvedValue({ tClass: 'c1', classCourseList: [{ resCourse: { id: 'k1' } }, null, {}], independentExamList: 'none' })
+    const detail = await fetchClassDetail('n1')
+    expect(detail.tClass).toBeNull()
+    expect(detail.classCourseList.map((entry) => entry.resCourse.id)).toEqual(['k1', ''])
+    expect(detail.independentExamList).toEqual([])
+    vi.mocked(post).mockResolvedValue({ courseCartList: [{ trainClass: { className: '班级' }, resCourse: { id: 'k1' } }, 'x'], examCartList: [[]] })
+    const content = await fetchCartContent('c1')
+    expect(content.courseCartList.map((entry) => [entry.trainClass.className, entry.resCourse.id])).toEqual([['班级', 'k1']])
+    expect(content.examCartList).toEqual([])
+  })
+
+  it.each([
+    ['no quiz', {}, null],
+    ['a quiz that is a text', { quiz: '考试' }, null],
+    ['a quiz', { quiz: { name: '测评' } }, '测评'],
+  ])('reads an exam rule answer with %s', async (_case, answer, name) => {
+    vi.mocked(post).mockResolvedValue(answer)
+    const quiz = await fetchExamRule({ quizType: '01', quizId: 'q1' })
+    expect(quiz?.name ?? null).toBe(name)
   })
 })

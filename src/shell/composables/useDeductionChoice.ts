@@ -61,11 +61,5 @@ export function useDeductionChoice() {
     toggle,
     total: computed(() => fenToFixed2(totalFen.value)),
     stillPay: computed(() => fenToFixed2(stillPayFen.value)),
-    balanceAmount: computed(() => fenToFixed2(figures.value.usableBalanceFen)),
-    pointsAmount: computed(() => fenToFixed2(figures.value.usablePointsFen)),
-    balanceRemainder: computed(() => figures.value.balanceRemainderText),
-    pointsRemainder: computed(() => figures.value.pointsRemainderText),
-    balanceSelectable: computed(() => figures.value.balanceSelectable),
-    pointsSelectable: computed(() => figures.value.pointsSelectable),
   }
 }

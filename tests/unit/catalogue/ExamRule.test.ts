@@ -130,7 +130,7 @@ describe('exam-rule popup', () => {
     await open(wrapper, '01', 'x1')
     await wrapper.find('.exam-rule').trigger('click')
     expect(wrapper.find('.exam-rule').isVisible()).toBe(true)
-    await wrapper.find('.exam-rule__footer').trigger('click')
+    await wrapper.find('.exam-sheet__footer').trigger('click')
     expect(wrapper.find('.exam-rule').attributes('style')).toContain('display: none')
   })
 })

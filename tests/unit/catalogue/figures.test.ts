@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartFigures, categoryTabName, courseChoiceFigures, cutDate, sectionCells, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { cartFigures, courseChoiceFigures, wholePart, type ChoosableCourse } from '../../../src/catalogue/figures'
+import { categoryTabName, courseExamNote, cutDate, firstTeacher, sectionCells, sectionRows } from '../../../src/catalogue/display'
 
 const course = (id: string, cprice: string, ccredithour: string, isShopping = '01'): ChoosableCourse => ({ id, cprice, ccredithour, isShopping })
 
@@ -70,6 +71,14 @@ describe('small display rules', () => {
   })
 
   it.each([
+    ['王明远 李华 张伟', '王明远'],
+    ['王明远', '王明远'],
+    ['', ''],
+  ])('of the teachers %j the first is %j', (teachers, first) => {
+    expect(firstTeacher(teachers)).toBe(first)
+  })
+
+  it.each([
     ['2027-01-05 08:30:00', '2027-01-05 '],
     ['2027-01-05', '2027-01-05'],
     ['', ''],
@@ -78,10 +87,27 @@ describe('small display rules', () => {
   })
 
   it('pads an odd page of sections with one blank entry, keeping the identifiers of the others', () => {
-    const entries = [1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, courseId: 'k1' }))
-    const cells = sectionCells([...entries, { resCourseware: null, courseId: '' }, ...entries.slice(0, 1)])
+    const entries = [1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, resCourse: { id: 'k1' } }))
+    const cells = sectionCells([...entries, { resCourseware: null, resCourse: { id: '' } }, ...entries.slice(0, 1)])
     expect(cells.map((c) => c.name)).toEqual(['第1讲', '第2讲', '第3讲', '', '第1讲', ''])
     expect(cells[0]).toEqual({ name: '第1讲', hours: '1', coursewareId: 's1', courseId: 'k1' })
     expect(sectionCells(entries.slice(0, 2))).toHaveLength(2)
+  })
+
+  it('pairs the sections two to a row, numbered by the left one', () => {
+    const cells = sectionCells([1, 2, 3].map((n) => ({ resCourseware: { id: `s${n}`, cwName: `第${n}讲`, creditnum: '1' }, resCourse: { id: 'k1' } })))
+    expect(sectionRows(cells).map((row) => [row.number, row.left.name, row.right.name])).toEqual([
+      [1, '第1讲', '第2讲'],
+      [3, '第3讲', ''],
+    ])
+    expect(sectionRows([])).toEqual([])
+  })
+
+  it.each([
+    ['01', '(无需考试)'],
+    ['02', '(需要考试)'],
+    ['', undefined],
+  ])('a course whose isExam is %j is headed with %j', (isExam, note) => {
+    expect(courseExamNote(isExam)).toBe(note)
   })
 })

@@ -6,6 +6,9 @@ import { defineComponent } from 'vue'
 import ShoppingCartPage from '../../../src/catalogue/ShoppingCartPage.vue'
 import ChooseCoursePage from '../../../src/catalogue/ChooseCoursePage.vue'
 import CheckOrderPage from '../../../src/catalogue/CheckOrderPage.vue'
+import ClassDetailPage from '../../../src/catalogue/ClassDetailPage.vue'
+import CourseDetailPage from '../../../src/catalogue/CourseDetailPage.vue'
+import ExamRule from '../../../src/catalogue/ExamRule.vue'
 import { post } from '../../../src/shell/http'
 import { showMessage } from '../../../src/shell/messageBox'
 import { useShellStore } from '../../../src/shell/store'
@@ -253,7 +256,7 @@ describe('course choice', () => {
     expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
     await tap('.course-row .check-box', 0)
     expect(screen!.find('.choice-bar__add').attributes('disabled')).toBeDefined()
-    expect(screen!.find('.choice-list__heading').text()).toBe('课程列表')
+    expect(screen!.find('.catalogue-heading').text()).toBe('课程列表')
   })
 
   it('opens the unpaid-order dialog instead of adding when an order is unpaid', async () => {
@@ -261,8 +264,8 @@ describe('course choice', () => {
     await show(ChooseCoursePage)
     await tap('.choice-bar__add')
     expect(sent('/order/doShoppingCart.do')).toEqual([])
-    expect(screen!.find('.unpaid-mask').isVisible()).toBe(true)
-    await tap('.unpaid-box__ok')
+    expect(screen!.find('.confirm-box').isVisible()).toBe(true)
+    await tap('.confirm-box__ok')
     expect(router.currentRoute.value.path).toBe('/orderList')
   })
 })
@@ -335,5 +338,21 @@ describe('order check-out', () => {
     expect(screen!.find('.pay-bar').text()).toContain('合计：0.00元还需支付：0.00元')
     expect(screen!.findAll('.deduction-row__remainder').map((line) => line.text())).toEqual(['剩余0元', '剩余0积分'])
     expect(screen!.findAll('.deduction-row__circle')).toHaveLength(0)
+  })
+})
+
+describe('class and course details', () => {
+  it.each([
+    ['the class detail', ClassDetailPage],
+    ['the course detail', CourseDetailPage],
+  ])('%s offers closing its exam-rule popup', async (_screen, page) => {
+    answers = {}
+    const wrapper = await show(page)
+    wrapper.findComponent(ExamRule).vm.openExamRuleAlert('01', 'x1')
+    await flushPromises()
+    expect(wrapper.find('.exam-rule').isVisible()).toBe(true)
+    ;(wrapper.vm as unknown as { closeExamRuleAlert(): void }).closeExamRuleAlert()
+    await flushPromises()
+    expect(wrapper.find('.exam-rule').attributes('style')).toContain('display: none')
   })
 })

@@ -2,18 +2,26 @@ import { describe, expect, it } from 'vitest'
 import { DERATE_TYPE } from '../../../src/catalogue/deduction'
 import { useDeductionChoice } from '../../../src/shell/composables/useDeductionChoice'
 
+type Choice = ReturnType<typeof useDeductionChoice>
+
 function deduction(total: unknown, balance: unknown, points: unknown) {
-  const figures = useDeductionChoice()
-  figures.setAmounts(total, balance, points)
-  return figures
+  const choice = useDeductionChoice()
+  choice.setAmounts(total, balance, points)
+  return choice
 }
 
-describe('express-fee deduction', () => {
-  it('shows zeros and no circle before the amounts arrive', () => {
-    const figures = useDeductionChoice()
-    expect([figures.total.value, figures.stillPay.value, figures.balanceAmount.value, figures.pointsAmount.value]).toEqual(['0.00', '0.00', '0.00', '0.00'])
-    expect([figures.balanceRemainder.value, figures.pointsRemainder.value]).toEqual(['剩余0元', '剩余0积分'])
-    expect([figures.balanceSelectable.value, figures.pointsSelectable.value]).toEqual([false, false])
+// the rows as the check-out and the express-fee check draw them
+const row = (choice: Choice, kind: 'balance' | 'points') => choice.rows.value.find((each) => each.kind === kind)!
+const tapCircle = (choice: Choice, kind: 'balance' | 'points') => choice.toggle(row(choice, kind).code)
+const chosen = (choice: Choice) => choice.rows.value.map((each) => each.chosen)
+
+describe('deduction choice of the check-out and the express fee', () => {
+  it('shows zeros and no circle before the amounts arrive, the balance row first', () => {
+    const choice = useDeductionChoice()
+    expect(choice.rows.value.map((each) => each.label)).toEqual(['使用账户', '使用积分'])
+    expect([choice.total.value, choice.stillPay.value, ...choice.rows.value.map((each) => each.amount)]).toEqual(['0.00', '0.00', '0.00', '0.00'])
+    expect(choice.rows.value.map((each) => each.remainder)).toEqual(['剩余0元', '剩余0积分'])
+    expect(choice.rows.value.map((each) => each.selectable)).toEqual([false, false])
   })
 
   it.each([
@@ -22,11 +30,11 @@ describe('express-fee deduction', () => {
     [12.5, 12.5, 0, DERATE_TYPE.balance, '12.50', '剩余0元', '0.00'],
     ['19.99', '20', 0, DERATE_TYPE.balance, '19.99', '剩余0.01元', '0.00'],
   ])('total %s and balance %s: row %s… %s, %s; chosen leaves %s', (total, balance, points, code, amount, remainder, still) => {
-    const figures = deduction(total, balance, points)
-    expect([figures.balanceAmount.value, figures.balanceRemainder.value]).toEqual([amount, remainder])
-    figures.toggle(code)
-    expect(figures.stillPay.value).toBe(still)
-    expect(figures.derateType.value).toBe(code)
+    const choice = deduction(total, balance, points)
+    expect([row(choice, 'balance').amount, row(choice, 'balance').remainder]).toEqual([amount, remainder])
+    tapCircle(choice, 'balance')
+    expect(choice.stillPay.value).toBe(still)
+    expect(choice.derateType.value).toBe(code)
   })
 
   it.each([
@@ -36,24 +44,28 @@ describe('express-fee deduction', () => {
     [12.5, 374, '12.47', '剩余0积分', '0.03'],
     [12.5, 20, '0.67', '剩余0积分', '11.83'],
   ])('total %s and %s points: row %s, %s; chosen leaves %s', (total, points, amount, remainder, still) => {
-    const figures = deduction(total, 0, points)
-    expect([figures.pointsAmount.value, figures.pointsRemainder.value, figures.pointsSelectable.value]).toEqual([amount, remainder, true])
-    figures.toggle(DERATE_TYPE.points)
-    expect(figures.stillPay.value).toBe(still)
+    const choice = deduction(total, 0, points)
+    const pointsRow = row(choice, 'points')
+    expect([pointsRow.amount, pointsRow.remainder, pointsRow.selectable]).toEqual([amount, remainder, true])
+    tapCircle(choice, 'points')
+    expect(choice.stillPay.value).toBe(still)
   })
 
   it('keeps at most one choice: points replace the balance, a second tap clears it', () => {
-    const figures = deduction(12.5, 5, 100)
-    figures.toggle(DERATE_TYPE.balance)
-    figures.toggle(DERATE_TYPE.points)
-    expect([figures.derateType.value, figures.stillPay.value]).toEqual(['02', '9.17'])
-    figures.toggle(DERATE_TYPE.points)
-    expect([figures.derateType.value, figures.stillPay.value]).toEqual(['', '12.50'])
+    const choice = deduction(12.5, 5, 100)
+    tapCircle(choice, 'balance')
+    expect(chosen(choice)).toEqual([true, false])
+    tapCircle(choice, 'points')
+    expect([choice.derateType.value, choice.stillPay.value]).toEqual(['02', '9.17'])
+    expect(chosen(choice)).toEqual([false, true])
+    tapCircle(choice, 'points')
+    expect([choice.derateType.value, choice.stillPay.value]).toEqual(['', '12.50'])
+    expect(chosen(choice)).toEqual([false, false])
   })
 
   it('offers no circle for a balance or points of 0', () => {
-    const figures = deduction(12.5, 0, 0)
-    expect([figures.balanceSelectable.value, figures.pointsSelectable.value]).toEqual([false, false])
-    expect([figures.balanceAmount.value, figures.pointsAmount.value]).toEqual(['0.00', '0.00'])
+    const choice = deduction(12.5, 0, 0)
+    expect(choice.rows.value.map((each) => each.selectable)).toEqual([false, false])
+    expect(choice.rows.value.map((each) => each.amount)).toEqual(['0.00', '0.00'])
   })
 })
