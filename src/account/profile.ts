@@ -1,7 +1,7 @@
 import type { MemberProfile } from './api'
 import type { SingleType } from './singleEdit'
 
-export interface CodeText {
+interface CodeText {
   code: string
   text: string
 }
@@ -25,8 +25,8 @@ export function genderText(code: string): string {
   return code === '01' ? '男' : '女'
 }
 
-export const PROFILE_ITEMS = 13
-export const FILL_TRACK_REM = 4.93
+const PROFILE_ITEMS = 13
+const FILL_TRACK_REM = 4.93
 
 /** The filled part of the completeness bar, in rem. */
 export function fillWidthRem(fillInNum: number): number {

@@ -7,7 +7,7 @@ export interface DateRange {
   endTime: string
 }
 
-export type RangeCheck = { ok: true; range: DateRange } | { ok: false; message: string }
+type RangeCheck = { ok: true; range: DateRange } | { ok: false; message: string }
 
 /** The search checks: both ends chosen, the start not after the end (one day is a valid range). */
 export function checkRange(start: string, end: string): RangeCheck {
@@ -52,5 +52,5 @@ export function useDatedRecords<T, P extends DatedPage<T>>(fetch: (request: Date
   const haveData = computed(() => firstPageRows.value !== false)
   const showMoreLine = computed(() => list.page.value >= 1 && !list.finished.value && !list.error.value && haveData.value)
 
-  return { rows: list.items, haveData, showMoreLine, search, loadNext: list.loadNext, shownRange: () => ({ ...range }) }
+  return { rows: list.items, haveData, showMoreLine, search, loadNext: list.loadNext }
 }

@@ -23,7 +23,7 @@ export function useMemberProfile() {
   const photo = useProfilePhoto(() => void saveAndReport())
 
   const barColour = computed(() => (profile.value ? fillColour(profile.value.requiredFlag, profile.value.photoNotEmptyText) : '#f4be44'))
-  const line = computed(() => (profile.value ? pointsLine(profile.value.levelName1, profile.value.totalIntegral) : null))
+  const pointsLineText = computed(() => (profile.value ? pointsLine(profile.value.levelName1, profile.value.totalIntegral) : null))
 
   async function getData() {
     store.showHeaderBack(true)
@@ -121,7 +121,7 @@ export function useMemberProfile() {
     preview: photo.preview,
     onFileChange: photo.onFileChange,
     barColour,
-    line,
+    pointsLineText,
     showGender,
     showEducation,
     closeGender,

@@ -53,7 +53,7 @@ export function useRegistration() {
     onAccepted: judgeRegisterStatus,
   })
 
-  const code = useSmsCode({
+  const codeRequest = useSmsCode({
     firstWithoutCaptcha: false,
     mobile: () => phone.value,
     phoneOk: () => phoneTh.value,
@@ -203,7 +203,7 @@ export function useRegistration() {
 
   return {
     warn,
-    code,
+    codeRequest,
     hints,
     showHint,
     hideHint,

@@ -26,7 +26,7 @@ export function useSmsLogin() {
     onAccepted: setLoginStatus,
   })
 
-  const code = useSmsCode({
+  const codeRequest = useSmsCode({
     firstWithoutCaptcha: true,
     mobile: () => phone.value,
     phoneOk: () => phoneTh.value,
@@ -44,5 +44,5 @@ export function useSmsLogin() {
     if (textCode.value.length >= 4) setLoginStatus()
   }
 
-  return { phone, textCode, phoneTh, canDoLogin, warn, code, onPhoneInput, textCodeTest, toLogin }
+  return { phone, textCode, phoneTh, canDoLogin, warn, codeRequest, onPhoneInput, textCodeTest, toLogin }
 }
