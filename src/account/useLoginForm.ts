@@ -43,3 +43,5 @@ export function useLoginForm(options: LoginFormOptions) {
 
   return { canDoLogin, warn, setLoginStatus, toLogin }
 }
+
+export type LoginForm = ReturnType<typeof useLoginForm>

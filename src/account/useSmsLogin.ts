@@ -11,7 +11,7 @@ export function useSmsLogin() {
   const phone = ref('')
   const textCode = ref('')
 
-  const { canDoLogin, warn, setLoginStatus, toLogin } = useLoginForm({
+  const form = useLoginForm({
     filled: () => phone.value !== '' && textCode.value !== '',
     emptyWarning: '手机号码或验证码不能为空',
     send: () => doSmsLogin({ phone: phone.value, text_code: textCode.value }),
@@ -22,8 +22,8 @@ export function useSmsLogin() {
     phone,
     wanted: 'registered',
     refusal: '手机号码未注册!',
-    warn: warn.showWarnBox,
-    onAccepted: setLoginStatus,
+    warn: form.warn.showWarnBox,
+    onAccepted: form.setLoginStatus,
   })
 
   const codeRequest = useSmsCode({
@@ -31,7 +31,7 @@ export function useSmsLogin() {
     mobile: () => phone.value,
     phoneOk: () => phoneTh.value,
     checkPhone: () => void phoneva(),
-    warn: warn.showWarnBox,
+    warn: form.warn.showWarnBox,
   })
 
   /** Every character that is not a digit goes at each key release, before the check. */
@@ -41,8 +41,8 @@ export function useSmsLogin() {
   }
 
   function textCodeTest() {
-    if (textCode.value.length >= 4) setLoginStatus()
+    if (textCode.value.length >= 4) form.setLoginStatus()
   }
 
-  return { phone, textCode, phoneTh, canDoLogin, warn, codeRequest, onPhoneInput, textCodeTest, toLogin }
+  return { form, phone, textCode, phoneTh, codeRequest, onPhoneInput, textCodeTest }
 }
