@@ -70,7 +70,7 @@ test.describe('mailing addresses', () => {
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     // opening the picker and closing it keeps the saved area
     await page.locator('input[name=area]').click()
-    await page.locator('.address__close').click()
+    await page.locator('.picker__close').click()
     await expect(page.locator('input[name=area]')).toHaveValue('Quelmar白鹭市白鹭东区')
     await page.locator('input[name=address]').fill('湖滨大道99号')
     await page.getByRole('checkbox').click()

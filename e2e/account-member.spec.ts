@@ -194,8 +194,8 @@ test.describe('member profile', () => {
 
     await page.locator('.profile__row', { hasText: '职称' }).click()
     await page.getByPlaceholder('请输入职称').click()
-    await page.locator('.major__row', { hasText: '卫生技术' }).click()
-    await page.locator('.major__row', { hasText: '高级' }).click()
+    await page.locator('.picker__row', { hasText: '卫生技术' }).click()
+    await page.locator('.picker__row', { hasText: '高级' }).click()
     await expect(page.getByPlaceholder('请输入职称')).toHaveValue('卫生技术 高级')
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/#\/memberData$/)

@@ -22,7 +22,7 @@ export interface AddressDraft {
   editing: boolean
 }
 
-export type AddressCheck = { ok: true; area: string } | { ok: false; message: string; clearPhone?: boolean }
+type AddressCheck = { ok: true; area: string } | { ok: false; message: string; clearPhone?: boolean }
 
 /** The save checks, in order; the first that fails ends the save with its message. */
 export function checkAddress(draft: AddressDraft): AddressCheck {

@@ -1,18 +1,15 @@
 import { post, postOrFail } from '../shell/http'
-import { asList, asNumber, asPicture, asRecord, asText, resultOf } from '../shell/read'
+import { asNumber, from, number, optional, picture, record, records, resultOf, text, type Reader } from '../shell/read'
 
-export interface LoginAnswer {
-  result: string
-  token: string
-  /** Wrong passwords of the day; null when the platform sent none that reads as a number. */
-  loginErrNum: number | null
+/** Wrong passwords of the day; null when the platform sent none that reads as a number. */
+const countOrNull: Reader<number | null> = (value) => {
+  const count = asNumber(value, Number.NaN)
+  return Number.isNaN(count) ? null : count
 }
 
-function readLogin(answer: unknown): LoginAnswer {
-  const record = asRecord(answer)
-  const count = asNumber(record.loginErrNum, Number.NaN)
-  return { result: resultOf(answer), token: asText(record.token), loginErrNum: Number.isNaN(count) ? null : count }
-}
+const readLogin = record({ result: text, token: text, loginErrNum: countOrNull })
+
+export type LoginAnswer = ReturnType<typeof readLogin>
 
 // the three sign-in calls fail to their caller, so that a failed one lets the learner try again
 export async function doLogin(fields: { userName: string; password: string }): Promise<LoginAnswer> {
@@ -23,9 +20,11 @@ export async function doSmsLogin(fields: { phone: string; text_code: string }): 
   return readLogin(await postOrFail('/user/doSmsLogin.do', fields))
 }
 
+const readAccountCheck = record({ result: (value): boolean => Boolean(value) })
+
 /** True when no account holds the value. Read as a truth value: only false, 0, "", null and absence are false. */
 export async function toOnlyUser(fields: { parameter: string; type: 'mobile' | 'cardno' }): Promise<boolean> {
-  return Boolean(asRecord(await post('/user/toOnlyUser.html', fields)).result)
+  return readAccountCheck(await post('/user/toOnlyUser.html', fields)).result
 }
 
 /** "1" sent, "2" captcha wrong. Rejects on a failed call, so the screen can make the label active again. */
@@ -33,7 +32,7 @@ export async function toSendMessage(fields: { mobile: string; valideCode: string
   return resultOf(await postOrFail('/user/toSendMessage.html', fields))
 }
 
-export interface RegisterFields {
+interface RegisterFields {
   userName: string
   mobile: string
   smsCode: string
@@ -47,32 +46,22 @@ export async function doRegister(fields: RegisterFields): Promise<LoginAnswer> {
   return readLogin(await postOrFail('/user/doRegister.html', { ...fields }))
 }
 
-export interface MemberSummary {
-  result: string
-  userphoto: string | null
-  realname: string
-  levelName: string
-  balance: string
-  surplusIntegral: string
-  area: string
-  city: string
-  certFlag: string
-}
+const readSummary = record({
+  result: text,
+  userphoto: picture,
+  realname: text,
+  levelName: text,
+  balance: text,
+  surplusIntegral: text,
+  area: text,
+  city: text,
+  certFlag: text,
+})
+
+export type MemberSummary = ReturnType<typeof readSummary>
 
 export async function toPersonalCenter(): Promise<MemberSummary> {
-  const answer = await post('/user/toPersonalCenter.do')
-  const record = asRecord(answer)
-  return {
-    result: resultOf(answer),
-    userphoto: asPicture(record.userphoto),
-    realname: asText(record.realname),
-    levelName: asText(record.levelName),
-    balance: asText(record.balance),
-    surplusIntegral: asText(record.surplusIntegral),
-    area: asText(record.area),
-    city: asText(record.city),
-    certFlag: asText(record.certFlag),
-  }
+  return readSummary(await post('/user/toPersonalCenter.do'))
 }
 
 /** Rejects on a failed call: the screen forgets the token on this phone either way. */
@@ -80,50 +69,32 @@ export async function doLogout(): Promise<void> {
   await postOrFail('/user/doLogout.do')
 }
 
-export interface MemberProfile {
-  userName: string
-  realname: string
-  cardno: string
-  sex: string
-  degree: string
-  mobile: string
-  phone: string
-  email: string
-  address: string
-  organization: string
-  provinceCity: string
-  infoAddress: string
-  major: string
-  userphoto: string | null
+const readProfile = record({
+  userName: text,
+  realname: text,
+  cardno: text,
+  sex: text,
+  degree: text,
+  mobile: text,
+  phone: text,
+  email: text,
+  address: text,
+  organization: text,
+  provinceCity: text,
+  infoAddress: text,
+  major: text,
+  userphoto: picture,
   /** false only when `userphoto` came as the empty text (absent and null count as given) */
-  photoNotEmptyText: boolean
-  levelName: string
-  levelName1: string
-  totalIntegral: number
-  surplusIntegral: string
-  fillInNum: number
-  requiredFlag: string
-}
+  photoNotEmptyText: from('userphoto', (value) => value !== ''),
+  levelName: text,
+  levelName1: text,
+  totalIntegral: number,
+  surplusIntegral: text,
+  fillInNum: number,
+  requiredFlag: text,
+})
 
-export const PROFILE_TEXT_KEYS = [
-  'userName', 'realname', 'cardno', 'sex', 'degree', 'mobile', 'phone', 'email', 'address',
-  'organization', 'provinceCity', 'infoAddress', 'major', 'levelName', 'levelName1', 'surplusIntegral', 'requiredFlag',
-] as const
-
-export function readProfile(answer: unknown): MemberProfile {
-  const record = asRecord(answer)
-  const texts = Object.fromEntries(PROFILE_TEXT_KEYS.map((key) => [key, asText(record[key])])) as Record<
-    (typeof PROFILE_TEXT_KEYS)[number],
-    string
-  >
-  return {
-    ...texts,
-    userphoto: asPicture(record.userphoto),
-    photoNotEmptyText: record.userphoto !== '',
-    totalIntegral: asNumber(record.totalIntegral),
-    fillInNum: asNumber(record.fillInNum),
-  }
-}
+export type MemberProfile = ReturnType<typeof readProfile>
 
 export async function toPersonalData(): Promise<MemberProfile> {
   return readProfile(await post('/user/toPersonalData.do'))
@@ -139,44 +110,33 @@ export async function doUpdateSingle(fields: { type: string; sValue: string }): 
   return resultOf(await post('/user/doUpdatePerson.do', fields))
 }
 
-export interface UserAddress {
-  id: string
-  name: string
-  phone: string
-  provinceCity: string
-  address: string
-  postcode: string
-  area: string
-  isDefault: string
-}
+const readAddress = record({
+  id: text,
+  name: text,
+  phone: text,
+  provinceCity: text,
+  address: text,
+  postcode: text,
+  area: text,
+  isDefault: text,
+})
 
-export function readAddress(item: unknown): UserAddress {
-  const record = asRecord(item)
-  return {
-    id: asText(record.id),
-    name: asText(record.name),
-    phone: asText(record.phone),
-    provinceCity: asText(record.provinceCity),
-    address: asText(record.address),
-    postcode: asText(record.postcode),
-    area: asText(record.area),
-    isDefault: asText(record.isDefault),
-  }
-}
+export type UserAddress = ReturnType<typeof readAddress>
 
 export async function toUserAddress(): Promise<UserAddress[]> {
-  return asList(asRecord(await post('/user/toUserAddress.do')).addList, readAddress)
+  return record({ addList: records(readAddress) })(await post('/user/toUserAddress.do')).addList
 }
 
 export async function delAddress(addId: string): Promise<string> {
   return resultOf(await post('/user/delAddress.do', { addId }))
 }
 
+/** The edited address; a load without one reads as an empty form. */
 export async function toEdit(addressId: string): Promise<UserAddress> {
-  return readAddress(asRecord(await post('/user/toEdit.do', { addressId })).userAddress)
+  return record({ userAddress: readAddress })(await post('/user/toEdit.do', { addressId })).userAddress
 }
 
-export interface SaveAddressFields {
+interface SaveAddressFields {
   userName: string
   mobile: string
   area: string
@@ -190,48 +150,41 @@ export async function saveAddress(fields: SaveAddressFields): Promise<string> {
   return resultOf(await post('/user/saveAddress.do', { ...fields }))
 }
 
-export interface SysUser {
-  userName: string
-}
+const readSysUser = optional(record({ userName: text }))
 
-function readSysUser(value: unknown): SysUser {
-  return { userName: asText(asRecord(value).userName) }
-}
+const readDepositLog = record({
+  describe: text,
+  type: text,
+  depositAmount: text,
+  balance: text,
+  depositTime: text,
+  depositType: text,
+  equipment: text,
+  ip: text,
+  sysUser: readSysUser,
+})
 
-export interface DepositLog {
-  describe: string
-  type: string
-  depositAmount: string
-  balance: string
-  depositTime: string
-  depositType: string
-  equipment: string
-  ip: string
-  sysUser: SysUser
-}
+export type DepositLog = ReturnType<typeof readDepositLog>
 
-export interface IntegralRecord {
-  describe: string
-  type: string
-  integral: string
-  currentIntegral: string
-  createtime: string
-  integralItem: string
-  equipment: string
-  ip: string
-  sysUser: SysUser
-}
+const readIntegralRecord = record({
+  describe: text,
+  type: text,
+  integral: text,
+  currentIntegral: text,
+  createtime: text,
+  intContrast: optional(record({ integralItem: text })),
+  equipment: text,
+  ip: text,
+  sysUser: readSysUser,
+})
 
+export type IntegralRecord = ReturnType<typeof readIntegralRecord>
+
+/** A page of a dated record list. */
 export interface DatedPage<T> {
   list: T[]
   page: number
   pagenum: number
-}
-
-export interface PointsPage extends DatedPage<IntegralRecord> {
-  totalIntegral: string
-  surplusIntegral: string
-  newDate: string
 }
 
 export interface DatedRequest {
@@ -241,82 +194,40 @@ export interface DatedRequest {
   pageSize: string
 }
 
-function readDepositLog(item: unknown): DepositLog {
-  const record = asRecord(item)
-  return {
-    describe: asText(record.describe),
-    type: asText(record.type),
-    depositAmount: asText(record.depositAmount),
-    balance: asText(record.balance),
-    depositTime: asText(record.depositTime),
-    depositType: asText(record.depositType),
-    equipment: asText(record.equipment),
-    ip: asText(record.ip),
-    sysUser: readSysUser(record.sysUser),
-  }
-}
+const readAccountPage = record({ list: records(readDepositLog), page: number, pagenum: number })
 
-function readIntegralRecord(item: unknown): IntegralRecord {
-  const record = asRecord(item)
-  return {
-    describe: asText(record.describe),
-    type: asText(record.type),
-    integral: asText(record.integral),
-    currentIntegral: asText(record.currentIntegral),
-    createtime: asText(record.createtime),
-    integralItem: asText(asRecord(record.intContrast).integralItem),
-    equipment: asText(record.equipment),
-    ip: asText(record.ip),
-    sysUser: readSysUser(record.sysUser),
-  }
-}
+const readPointsPage = record({
+  list: records(readIntegralRecord),
+  page: number,
+  pagenum: number,
+  totalIntegral: text,
+  surplusIntegral: text,
+  newDate: text,
+})
+
+export type PointsPage = ReturnType<typeof readPointsPage>
 
 export async function toMyAccount(fields: DatedRequest): Promise<DatedPage<DepositLog>> {
-  const record = asRecord(await postOrFail('/user/toMyAccount.do', { ...fields }))
-  return { list: asList(record.list, readDepositLog), page: asNumber(record.page), pagenum: asNumber(record.pagenum) }
+  return readAccountPage(await postOrFail('/user/toMyAccount.do', { ...fields }))
 }
 
 export async function toMyIntegralRecord(fields: DatedRequest): Promise<PointsPage> {
-  const record = asRecord(await postOrFail('/user/toMyIntegralRecord.do', { ...fields }))
-  return {
-    list: asList(record.list, readIntegralRecord),
-    page: asNumber(record.page),
-    pagenum: asNumber(record.pagenum),
-    totalIntegral: asText(record.totalIntegral),
-    surplusIntegral: asText(record.surplusIntegral),
-    newDate: asText(record.newDate),
-  }
+  return readPointsPage(await postOrFail('/user/toMyIntegralRecord.do', { ...fields }))
 }
 
-export interface SignReward {
-  createtime: string
-  integral: string
-  describe: string
-}
+const readSignSummary = record({
+  result: text,
+  number: text,
+  integralval: text,
+  sysdate: text,
+  signList: records(record({ time: text })),
+  integralList: records(record({ createtime: text, integral: text, describe: text })),
+})
 
-export interface SignSummary {
-  result: string
-  number: string
-  integralval: string
-  sysdate: string
-  signTimes: string[]
-  integralList: SignReward[]
-}
+export type SignSummary = ReturnType<typeof readSignSummary>
 
 export async function toSign(): Promise<SignSummary> {
-  const answer = await post('/user/toSign.do')
-  const record = asRecord(answer)
-  return {
-    result: resultOf(answer),
-    number: asText(record.number),
-    integralval: asText(record.integralval),
-    sysdate: asText(record.sysdate),
-    signTimes: asList(record.signList, (item) => asText(asRecord(item).time)),
-    integralList: asList(record.integralList, (item) => {
-      const reward = asRecord(item)
-      return { createtime: asText(reward.createtime), integral: asText(reward.integral), describe: asText(reward.describe) }
-    }),
-  }
+  return readSignSummary(await post('/user/toSign.do'))
 }
 
 export async function doSign(): Promise<string> {

@@ -20,7 +20,7 @@ function isLeap(year: number): boolean {
 }
 
 /** The date exists in the Gregorian calendar and the age in years lies between 3 and 100. */
-export function verifyBirthday(year: string, month: string, day: string, now = thisYear()): boolean {
+function verifyBirthday(year: string, month: string, day: string, now = thisYear()): boolean {
   const y = Number(year)
   const m = Number(month)
   const d = Number(day)

@@ -1,4 +1,7 @@
-export interface CodeText {
+import type { MemberProfile } from './api'
+import type { SingleType } from './singleEdit'
+
+interface CodeText {
   code: string
   text: string
 }
@@ -22,8 +25,8 @@ export function genderText(code: string): string {
   return code === '01' ? '男' : '女'
 }
 
-export const PROFILE_ITEMS = 13
-export const FILL_TRACK_REM = 4.93
+const PROFILE_ITEMS = 13
+const FILL_TRACK_REM = 4.93
 
 /** The filled part of the completeness bar, in rem. */
 export function fillWidthRem(fillInNum: number): number {
@@ -52,3 +55,50 @@ export function pointsLine(levelName1: string, totalIntegral: number): string | 
 export function pictureNameAccepted(fileName: string): boolean {
   return /\.(gif|jpg|jpeg|png|GIF|JPG|PNG)$/.test(fileName)
 }
+
+/** A row of the profile: a value of the answer, or a pick of this screen; a tap opens its sheet or the single-field edit. */
+export interface ProfileRow {
+  label: string
+  /** the answer's value shown */
+  key?: Exclude<keyof MemberProfile, 'userphoto' | 'photoNotEmptyText'>
+  /** or the text of this screen's pick */
+  pick?: 'gender' | 'education'
+  placeholder?: string
+  single?: SingleType
+}
+
+export const PROFILE_GROUPS: { title: string; rows: ProfileRow[] }[] = [
+  {
+    title: '身份信息',
+    rows: [
+      { label: '用户名', key: 'userName' },
+      { label: '姓名', key: 'realname' },
+      { label: '身份证号', key: 'cardno' },
+      { label: '性别', pick: 'gender', placeholder: '必填项' },
+    ],
+  },
+  {
+    title: '联系方式',
+    rows: [
+      { label: '手机号码', key: 'mobile' },
+      { label: '联系电话', key: 'phone', placeholder: '请输入联系电话', single: 'phone' },
+      { label: '电子邮箱', key: 'email', placeholder: '请输入电子邮箱', single: 'email' },
+      { label: '地址', key: 'address', placeholder: '请输入地址', single: 'address' },
+    ],
+  },
+  {
+    title: '工作单位',
+    rows: [
+      { label: '单位名称', key: 'organization', placeholder: '必填项', single: 'organization' },
+      { label: '所在地区', key: 'provinceCity', placeholder: '必填项', single: 'area' },
+      { label: '单位地址', key: 'infoAddress', placeholder: '必填项', single: 'infoAddress' },
+    ],
+  },
+  {
+    title: '专业水平',
+    rows: [
+      { label: '职称', key: 'major', placeholder: '必填项', single: 'major' },
+      { label: '学历', pick: 'education', placeholder: '请选择学历' },
+    ],
+  },
+]

@@ -1,4 +1,4 @@
-export interface DayCell {
+interface DayCell {
   day: number
   isToday: boolean
   isSign: boolean
@@ -14,7 +14,7 @@ export interface SignMonth {
 }
 
 /** Days of the month by its two-digit text; February by the year alone, as the platform counts. */
-export function daysInMonth(year: number, month: string): number {
+function daysInMonth(year: number, month: string): number {
   if (['01', '03', '05', '07', '08', '10', '12'].includes(month)) return 31
   if (['04', '06', '09', '11'].includes(month)) return 30
   if (month === '02') return year % 4 === 0 ? 29 : 28
@@ -22,7 +22,7 @@ export function daysInMonth(year: number, month: string): number {
 }
 
 /** Characters 9 and 10 of a sign-in time are its day of the month. */
-export function signedDay(time: string): number {
+function signedDay(time: string): number {
   return Number.parseInt(time.slice(8, 10), 10)
 }
 

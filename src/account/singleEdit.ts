@@ -1,7 +1,7 @@
 export type SingleType = 'phone' | 'email' | 'address' | 'organization' | 'area' | 'infoAddress' | 'major'
 
 /** The items the single-field edit may change; any other `type` opens nothing and sends nothing. */
-export const SINGLE_TYPES: readonly SingleType[] = ['phone', 'email', 'address', 'organization', 'area', 'infoAddress', 'major']
+const SINGLE_TYPES: readonly SingleType[] = ['phone', 'email', 'address', 'organization', 'area', 'infoAddress', 'major']
 
 export function isSingleType(value: unknown): value is SingleType {
   return typeof value === 'string' && (SINGLE_TYPES as readonly string[]).includes(value)

@@ -7,7 +7,7 @@ export interface DateRange {
   endTime: string
 }
 
-export type RangeCheck = { ok: true; range: DateRange } | { ok: false; message: string }
+type RangeCheck = { ok: true; range: DateRange } | { ok: false; message: string }
 
 /** The search checks: both ends chosen, the start not after the end (one day is a valid range). */
 export function checkRange(start: string, end: string): RangeCheck {
@@ -20,7 +20,7 @@ export function checkRange(start: string, end: string): RangeCheck {
  * A dated record list: page 1 at entry, a search restarts it with a range, and every further page
  * is asked with the range of the list shown, never with what the fields hold by then.
  */
-export function useDatedRecords<T, P extends DatedPage<T>>(fetch: (request: DatedRequest) => Promise<P>, onFirstPage?: (answer: P) => void) {
+export function useDatedRecords<T, P extends DatedPage<T> = DatedPage<T>>(fetch: (request: DatedRequest) => Promise<P>, onFirstPage?: (answer: P) => void) {
   let range: DateRange = { staTime: '', endTime: '' }
   // a failed page stops the paging until a search answers
   let stopped = false
@@ -52,5 +52,7 @@ export function useDatedRecords<T, P extends DatedPage<T>>(fetch: (request: Date
   const haveData = computed(() => firstPageRows.value !== false)
   const showMoreLine = computed(() => list.page.value >= 1 && !list.finished.value && !list.error.value && haveData.value)
 
-  return { rows: list.items, haveData, showMoreLine, search, loadNext: list.loadNext, shownRange: () => ({ ...range }) }
+  return { rows: list.items, haveData, showMoreLine, search, loadNext: list.loadNext }
 }
+
+export type DatedRecords<T> = ReturnType<typeof useDatedRecords<T, DatedPage<T>>>

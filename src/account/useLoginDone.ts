@@ -2,7 +2,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { writeToken } from '../shell/storage'
 import { hasRedirect, inAppRedirect } from './redirect'
 
-export const STORAGE_FAILURE = '本地储存写入错误，若为safari浏览器请关闭隐身模式浏览。'
+const STORAGE_FAILURE = '本地储存写入错误，若为safari浏览器请关闭隐身模式浏览。'
 
 /** The completion and back steps the password and SMS login screens share. */
 export function useLoginDone() {

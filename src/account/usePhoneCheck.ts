@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { toOnlyUser } from './api'
 import { MOBILE_FORM, phoneLengthJudged } from './phoneRules'
 
-export interface PhoneCheckOptions {
+interface PhoneCheckOptions {
   phone: Ref<string>
   /** The SMS login takes only a registered number, registration only a free one. */
   wanted: 'registered' | 'free'

@@ -25,3 +25,5 @@ export function useRecordSearch<T>(search: (range: DateRange) => Promise<void>) 
 
   return { start_time, end_time, opened, dateSearch, moreToggle }
 }
+
+export type RecordSearch<T> = ReturnType<typeof useRecordSearch<T>>

@@ -4,11 +4,11 @@ import { readClientId } from '../shell/storage'
 import { useShellStore } from '../shell/store'
 import { toSendMessage } from './api'
 
-export const RESEND_SECONDS = 30
-export const CAPTCHA_EMPTY_MS = 1000
+const RESEND_SECONDS = 30
+const CAPTCHA_EMPTY_MS = 1000
 const ASK_LABEL = '获取验证码'
 
-export interface SmsCodeOptions {
+interface SmsCodeOptions {
   /** The SMS login sends its first code of a visit without a captcha; registration never does. */
   firstWithoutCaptcha: boolean
   mobile: () => string
@@ -114,6 +114,12 @@ export function useSmsCode(options: SmsCodeOptions) {
     else if (result === '2') captchaWrong()
   }
 
+  /** The captcha input's text at a key release in it. */
+  function typeImageCode(text: string) {
+    imageCode.value = text
+    void imagesCodeTest()
+  }
+
   function closeImageAlert() {
     dialogShown.value = false
     canGetCode.value = true
@@ -121,5 +127,7 @@ export function useSmsCode(options: SmsCodeOptions) {
 
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(emptyTimer))
 
-  return { canGetCode, showCodeBox, dialogShown, isImageOk, imageCode, codeLabel, getCodeNum, imagesCodeTest, closeImageAlert, codeFresh }
+  return { canGetCode, showCodeBox, dialogShown, isImageOk, imageCode, codeLabel, getCodeNum, imagesCodeTest, typeImageCode, closeImageAlert, codeFresh }
 }
+
+export type SmsCodeRequest = ReturnType<typeof useSmsCode>

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 
-export const WARN_BAR_MS = 3000
+const WARN_BAR_MS = 3000
 
 /** The warning bar of the login and registration screens: one text, hidden again 3 s after it was shown. */
 export function useWarnBar() {

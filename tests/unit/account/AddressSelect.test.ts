@@ -58,20 +58,20 @@ async function openPicker(childMsg = true) {
 }
 
 const shown = (wrapper: VueWrapper) => (wrapper.element as HTMLElement).style.display !== 'none'
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.address__row').map((row) => row.text())
-const tabs = (wrapper: VueWrapper) => wrapper.findAll('.address__tab').map((tab) => tab.text())
-const markedTabs = (wrapper: VueWrapper) => wrapper.findAll('.address__tab--marked').map((tab) => tab.text())
-const chosenRows = (wrapper: VueWrapper) => wrapper.findAll('.address__row--chosen').map((row) => row.text())
+const rows = (wrapper: VueWrapper) => wrapper.findAll('.picker__row').map((row) => row.text())
+const tabs = (wrapper: VueWrapper) => wrapper.findAll('.picker__tab').map((tab) => tab.text())
+const markedTabs = (wrapper: VueWrapper) => wrapper.findAll('.picker__tab--marked').map((tab) => tab.text())
+const chosenRows = (wrapper: VueWrapper) => wrapper.findAll('.picker__row--chosen').map((row) => row.text())
 
 async function tapRow(wrapper: VueWrapper, name: string) {
-  const row = wrapper.findAll('.address__row').find((item) => item.text() === name)
+  const row = wrapper.findAll('.picker__row').find((item) => item.text() === name)
   if (!row) throw new Error(`no row "${name}" in [${rows(wrapper).join(', ')}]`)
   await row.trigger('click')
   await settle()
 }
 
 async function tapTab(wrapper: VueWrapper, position: number) {
-  await wrapper.findAll('.address__tab')[position].trigger('click')
+  await wrapper.findAll('.picker__tab')[position].trigger('click')
 }
 
 beforeEach(() => {
@@ -265,7 +265,7 @@ it('"×" asks the host to close and sends no names, leaving addrNum and the pick
   useShellStore().addrSelectSave('340299')
   const wrapper = await openPicker()
   await tapRow(wrapper, '河滨市')
-  await wrapper.find('.address__close').trigger('click')
+  await wrapper.find('.picker__close').trigger('click')
 
   expect(wrapper.emitted('colseArea')).toEqual([[false]])
   expect(wrapper.emitted('showAreaToParent')).toBeUndefined()

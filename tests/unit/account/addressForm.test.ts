@@ -36,6 +36,8 @@ async function openForm() {
   return wrapper
 }
 
+const saveButton = (wrapper: Awaited<ReturnType<typeof openForm>>) => wrapper.findAll('button').find((button) => button.text() === '保存')!
+
 describe('"设置为默认收件地址"', () => {
   it.each([
     ['its words', (row: HTMLElement) => row.querySelector('span:not(.check-box)') as HTMLElement],
@@ -51,14 +53,14 @@ describe('"设置为默认收件地址"', () => {
     tapped.click()
     await flushPromises()
     expect(box.attributes('aria-checked')).toBe('true')
-    await wrapper.find('.address-form__save').trigger('click')
+    await saveButton(wrapper).trigger('click')
     await flushPromises()
     expect(vi.mocked(saveAddress).mock.calls[0][0]).toMatchObject({ addressId: 'a2', isDefault: '02' })
 
     tapped.click()
     await flushPromises()
     expect(box.attributes('aria-checked')).toBe('false')
-    await wrapper.find('.address-form__save').trigger('click')
+    await saveButton(wrapper).trigger('click')
     await flushPromises()
     expect(vi.mocked(saveAddress).mock.calls[1][0]).toMatchObject({ isDefault: '01' })
   })

@@ -8,7 +8,7 @@ import { checkAddress, prov1, prov2, type AddressDraft } from '../../../src/acco
 import { checkSingle, isSingleType, majorCode, majorShown } from '../../../src/account/singleEdit'
 import { chosenAreaFromSummary } from '../../../src/account/memberCentre'
 import { fillColour, fillWidthRem, pictureNameAccepted, pointsLine } from '../../../src/account/profile'
-import { DEPOSIT_TYPES, TERMINALS, movementSign } from '../../../src/account/codes'
+import { DEPOSIT_TYPES, TERMINALS, movementSign } from '../../../src/account/movementCodes'
 import { checkRange } from '../../../src/account/useDatedRecords'
 import { pointsEnd, pointsStart } from '../../../src/account/pointsDates'
 

@@ -1,5 +1,7 @@
+import type { CodeTable } from '../shell/codeTable'
+
 /** Deposit type code of a balance movement. */
-export const DEPOSIT_TYPES: Record<string, string> = {
+export const DEPOSIT_TYPES: CodeTable = {
   '01': '在线充值',
   '02': '学习卡充值',
   '03': '现金充值（个人）',
@@ -13,7 +15,7 @@ export const DEPOSIT_TYPES: Record<string, string> = {
 }
 
 /** Terminal code: where a movement was made. */
-export const TERMINALS: Record<string, string> = {
+export const TERMINALS: CodeTable = {
   '01': 'WEB网站',
   '02': '手机网站',
   '03': 'APP',
