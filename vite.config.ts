@@ -56,7 +56,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'tests/platform/**/*.test.ts', 'tests/tools/**/*.test.ts'],
     setupFiles: ['tests/unit/setup/happyDom.ts', 'tests/unit/setup/sanitizer.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
-import ApplyCert from '../../../src/cert/ApplyCert.vue'
-import ApplyCertBatch from '../../../src/cert/ApplyCertBatch.vue'
+import ApplyCert from '../../../src/cert/ApplyCertPage.vue'
+import ApplyCertBatch from '../../../src/cert/ApplyCertBatchPage.vue'
 import {
   checkCertApply,
   fetchCollectableCertificates,

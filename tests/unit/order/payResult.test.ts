@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
-import PayResultView from '../../../src/order/PayResultView.vue'
+import PayResultView from '../../../src/order/PayResultPage.vue'
 import { confirmPaid } from '../../../src/order/paymentResult'
 import { tradeQuery } from '../../../src/order/api'
 
