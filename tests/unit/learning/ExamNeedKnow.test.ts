@@ -49,7 +49,7 @@ describe('examNeedKnow opening', () => {
 
     expect(wrapper.find('.exam-need-know').isVisible()).toBe(true)
     expect(shown(wrapper)).toEqual({ exam_indepence: '<b>须知</b>第一条<img src="/a.png">' })
-    expect(wrapper.find('.exam-need-know__heading').text()).toBe('考试须知')
+    expect(wrapper.find('.exam-sheet__heading').text()).toBe('考试须知')
   })
 
   it.each<[string, [kind: string, markup?: string | null], Record<string, string>]>([
@@ -96,11 +96,11 @@ describe('examNeedKnow opening', () => {
 describe('examNeedKnow closing', () => {
   it.each([
     ['the dark mask', true, '.exam-need-know'],
-    ['the sheet', true, '.exam-need-know__sheet'],
-    ['the heading', true, '.exam-need-know__heading'],
+    ['the sheet', true, '.exam-sheet__sheet'],
+    ['the heading', true, '.exam-sheet__heading'],
     ['the notice', true, '.exam-need-know__content'],
-    ['the button "确 定"', false, '.exam-need-know__button'],
-    ['the footer bar beside the button', false, '.exam-need-know__footer'],
+    ['the button "确 定"', false, '.exam-sheet__ok'],
+    ['the footer bar beside the button', false, '.exam-sheet__footer'],
   ])('a tap on %s leaves the sheet open: %s', async (_case, staysOpen, target) => {
     const wrapper = mountDialog()
     await open(wrapper, '01')
@@ -111,8 +111,8 @@ describe('examNeedKnow closing', () => {
   it('opens again after "确 定"', async () => {
     const wrapper = mountDialog()
     await open(wrapper, '01')
-    expect(wrapper.find('.exam-need-know__button').text()).toBe('确 定')
-    await wrapper.find('.exam-need-know__button').trigger('click')
+    expect(wrapper.find('.exam-sheet__ok').text()).toBe('确 定')
+    await wrapper.find('.exam-sheet__ok').trigger('click')
     await open(wrapper, '03', '第二次')
     expect(wrapper.find('.exam-need-know').isVisible()).toBe(true)
     expect(shown(wrapper)).toEqual({ exam_course: '第二次' })
@@ -140,8 +140,8 @@ describe('examNeedKnow notice height', () => {
   function sizedDialog() {
     vi.spyOn(window.screen, 'height', 'get').mockReturnValue(800)
     const wrapper = mountDialog()
-    setHeight(wrapper.find('.exam-need-know__heading').element, 50)
-    setHeight(wrapper.find('.exam-need-know__footer').element, 40)
+    setHeight(wrapper.find('.exam-sheet__heading').element, 50)
+    setHeight(wrapper.find('.exam-sheet__footer').element, 40)
     return wrapper
   }
 
@@ -169,7 +169,7 @@ describe('examNeedKnow notice height', () => {
     const wrapper = sizedDialog()
     await open(wrapper, '03', '很长的须知')
     const content = wrapper.find('.exam-need-know__content')
-    expect(content.find('.exam-need-know__heading').exists()).toBe(false)
-    expect(content.find('.exam-need-know__button').exists()).toBe(false)
+    expect(content.find('.exam-sheet__heading').exists()).toBe(false)
+    expect(content.find('.exam-sheet__ok').exists()).toBe(false)
   })
 })
