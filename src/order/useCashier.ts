@@ -77,6 +77,8 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     const fen = payableFen(needPay.value)
     return fen === null ? null : fenToFixed2(fen)
   })
+  // the order's own amount text, as the platform writes it, only when it can be paid
+  const amountShown = computed(() => (payableFen(record.value?.amount) === null ? '' : record.value?.amount))
   let stopWaitingForBridge = () => {}
   onScopeDispose(() => stopWaitingForBridge())
 
@@ -268,6 +270,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
     record,
     needPay,
     payBarAmount,
+    amountShown,
     ordPaytype,
     isCanClickPayBtn,
     isClickWxPayBtn,

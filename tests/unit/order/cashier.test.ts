@@ -132,7 +132,7 @@ describe('an amount that cannot be paid', () => {
   ] as const
   const CASES = WAYS.flatMap((way) => HOSTILE.map((amount) => ({ ...way, amount })))
 
-  it.each(CASES)('$cashier cashier, $code, amount $amount: no figure on the pay bar, no pay call, no module', async (way) => {
+  it.each(CASES)('$cashier cashier, $code, amount $amount: no figure on the screen or the pay bar, no pay call, no module', async (way) => {
     if ('weChat' in way) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
     const modulePay = vi.fn()
     installBridge(containerWith({ aliPay: { payOrder: modulePay }, wxPay: { config: modulePay, pay: modulePay } }))
@@ -144,6 +144,7 @@ describe('an amount that cannot be paid', () => {
     await selectors[way.method].trigger('click')
     const bar = wrapper.find('.cashier__bar')
     expect(bar.text()).toBe('确认支付')
+    expect(wrapper.find('.cashier__amount').text()).toBe('')
     await bar.trigger('click')
     await flushPromises()
     expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
@@ -167,6 +168,7 @@ describe('an amount that cannot be paid', () => {
     vi.mocked(toPayOrder).mockResolvedValue(readPayOrderInfo({ ...ORDER, ordTotalMoney: '1299.00' }))
     const payable = await open(OrderPayPage, '/myOrder/pay?orderId=o1')
     expect(payable.find('.cashier__bar').text()).toBe('确认支付￥1299.00')
+    expect(payable.find('.cashier__amount').text()).toBe('1299.00')
     await payable.find('.cashier__bar').trigger('click')
     await flushPromises()
     expect(payOrderEnd).toHaveBeenCalledWith('o1', '07')
