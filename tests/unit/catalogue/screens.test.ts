@@ -133,9 +133,16 @@ describe('shopping cart', () => {
     expect(screen!.find('.cart-bar__settle').text()).toBe('结算(0)')
   })
 
-  it('select-all ticks every row; unticking one keeps the others', async () => {
+  it.each([
+    ['its box', '.cart-bar .select-all'],
+    ['its words', '.cart-bar__all'],
+  ])('select-all by a tap on %s toggles every row once per tap; unticking one keeps the others', async (_where, target) => {
     await show(ShoppingCartPage)
-    await tap('.cart-bar .select-all')
+    await tap(target)
+    expect(tickedIds()).toEqual(['c1', 'c2', 'c3'])
+    await tap(target)
+    expect(tickedIds()).toEqual([])
+    await tap(target)
     expect(tickedIds()).toEqual(['c1', 'c2', 'c3'])
     await tap('.cart-row .check-box', 0)
     expect(tickedIds()).toEqual(['c2', 'c3'])
@@ -230,13 +237,16 @@ describe('course choice', () => {
     expect(figures()).toBe('课程:0学时(0) 考试:3学时(1)报名费用:5元')
   })
 
-  it('never counts a course that may not be chosen, even under select-all', async () => {
+  it.each([
+    ['its box', '.choice-bar .select-all'],
+    ['its words', '.choice-bar__all'],
+  ])('never counts a course that may not be chosen, even under select-all tapped on %s', async (_where, target) => {
     await show(ChooseCoursePage)
     expect(screen!.findAll('.course-row .check-box')).toHaveLength(2)
     expect(screen!.findAll('.course-row .grey-check')).toHaveLength(1)
-    await tap('.choice-bar .select-all')
+    await tap(target)
     expect(figures()).toContain('课程:3学时(2)')
-    await tap('.choice-bar .select-all')
+    await tap(target)
     expect(figures()).toContain('课程:0学时(0)')
     expect(figures()).toContain('报名费用:5.00元')
   })
@@ -279,20 +289,23 @@ describe('order check-out', () => {
 
   const still = () => screen!.find('.pay-bar__still').text()
 
-  it('moves the single deduction between balance and points and sends only its type', async () => {
+  it.each([
+    ['circle', ' .deduction-row__circle'],
+    ['words', ' .deduction-row__offer'],
+  ])('moves the single deduction between balance and points by a tap on its %s and sends only its type', async (_where, part) => {
     answers['/order/toGenerateOrder.do'] = { result: '1', orderId: 'o9' }
     await router.push({ path: '/here', query: { classId: 'c1,c2' } })
     await show(CheckOrderPage)
     expect(screen!.find('.balance-row').text()).toContain('使用账户 ￥50.00剩余50.3元')
     expect(screen!.find('.points-row').text()).toContain('使用积分 ￥33.33剩余0积分')
-    await tap('.balance-row .deduction-row__circle')
+    await tap('.balance-row' + part)
     expect(still()).toBe('0.00')
-    await tap('.points-row .deduction-row__circle')
+    await tap('.points-row' + part)
     expect(still()).toBe('16.67')
     expect(screen!.findAll('.deduction-row__circle--on')).toHaveLength(1)
-    await tap('.points-row .deduction-row__circle')
+    await tap('.points-row' + part)
     expect(still()).toBe('50.00')
-    await tap('.points-row .deduction-row__circle')
+    await tap('.points-row' + part)
     await tap('.pay-bar__submit')
     expect(sent('/order/toGenerateOrder.do')).toEqual([{ classIds: 'c1,c2', derateType: '02' }])
     expect(router.currentRoute.value.fullPath).toBe('/myOrder/pay?orderId=o9')

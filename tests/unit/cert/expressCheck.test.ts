@@ -63,6 +63,19 @@ describe('express-fee check', () => {
     expect(where(router)).toBe('/myExpress/pay?expressId=w701')
   })
 
+  it('chooses a deduction by a tap on its words, once per tap, as a tap on its circle does', async () => {
+    const { wrapper } = await open()
+    const words = (kind: string) => wrapper.find(`.express-check__${kind} p`)
+    await words('balance').trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('7.50')
+    await words('points').trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('9.17')
+    await words('points').trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('12.50')
+    await wrapper.find('.express-check__balance button').trigger('click')
+    expect(text(wrapper, '.express-check__still')).toBe('7.50')
+  })
+
   it('sends the chosen deduction and address, one request for two quick taps', async () => {
     const answer = deferred<string>()
     vi.mocked(generateExpressOrder).mockReturnValue(answer.promise)
