@@ -160,6 +160,22 @@ test.describe('home page', () => {
   })
 })
 
+test.describe('the demo chat page', () => {
+  test('leads back to the screen the learner left it from, and to the home page when opened alone', async ({ page }) => {
+    await page.goto('/#/chooseClass')
+    await page.locator('.nav-bottom a').filter({ hasText: '在线客服' }).click()
+    await expect(page).toHaveURL(/\/chat\/\?sysNum=[^&]+&back=1$/)
+    await page.getByRole('link', { name: '返回学习平台' }).click()
+    await expect(page).toHaveURL(/#\/chooseClass$/)
+    await expect(page.locator('.nav-bottom [aria-current="page"]')).toHaveText('选课中心')
+
+    await page.goto('/chat/')
+    await page.getByRole('link', { name: '返回学习平台' }).click()
+    await expect(page).toHaveURL(/\/#\/$/)
+    await expect(page.locator('.nav-bottom [aria-current="page"]')).toHaveText('首页')
+  })
+})
+
 test.describe('pop-up picture', () => {
   test('closes by itself after its residence time', async ({ page, platform }) => {
     await platform.answer('/info/tofindWindowPicture.html', { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: '1200' })
