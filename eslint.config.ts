@@ -8,8 +8,14 @@ function importBoundaries(subsystem: string) {
   return [
     { regex: '(^|/)dev/platform(/|$)', message: 'The client never imports the stand-in platform.' },
     {
-      regex: `^(\\.\\./)+(${others})/(.+\\.vue$|(.+/)?use[A-Z][^/]*$|assets/)`,
+      regex: `^(\\.\\./)+(${others})/(.+\\.(vue|css)$|(.+/)?use[A-Z][^/]*$|assets/)`,
       message: 'Another subsystem is reached through its records, calls and rules only; what several share lives in src/shell/.',
+    },
+    {
+      // a composable kept in a module of another name is still a composable
+      regex: `^(\\.\\./)+(${others})/`,
+      importNamePattern: '^use[A-Z]',
+      message: "Another subsystem's composables are its own; what several share lives in src/shell/.",
     },
   ]
 }

@@ -1,13 +1,8 @@
 import { post, postOrFail } from '../shell/http'
-import { asNumber, from, number, optional, picture, record, records, resultOf, text, type Reader } from '../shell/read'
+import { from, number, numberOrNull, optional, picture, record, records, resultOf, text } from '../shell/read'
 
-/** Wrong passwords of the day; null when the platform sent none that reads as a number. */
-const countOrNull: Reader<number | null> = (value) => {
-  const count = asNumber(value, Number.NaN)
-  return Number.isNaN(count) ? null : count
-}
-
-const readLogin = record({ result: text, token: text, loginErrNum: countOrNull })
+// loginErrNum: wrong passwords of the day; null when the platform sent none that reads as a number
+const readLogin = record({ result: text, token: text, loginErrNum: numberOrNull })
 
 export type LoginAnswer = ReturnType<typeof readLogin>
 
@@ -100,13 +95,13 @@ export async function toPersonalData(): Promise<MemberProfile> {
   return readProfile(await post('/user/toPersonalData.do'))
 }
 
-/** The photo, gender and education save of the profile screen. */
-export async function doUpdatePerson(fields: { sex: string; degree: string; image: string; imageName: string }): Promise<string> {
-  return resultOf(await post('/user/doUpdatePerson.do', fields))
-}
-
-/** The one-item save of the single-field edit. */
-export async function doUpdateSingle(fields: { type: string; sValue: string }): Promise<string> {
+/**
+ * Saves the profile: the profile screen's photo, gender and education, or the single-field
+ * edit's one item.
+ */
+export async function doUpdatePerson(
+  fields: { sex: string; degree: string; image: string; imageName: string } | { type: string; sValue: string },
+): Promise<string> {
   return resultOf(await post('/user/doUpdatePerson.do', fields))
 }
 

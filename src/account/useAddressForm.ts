@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import type CheckBox from '../shell/widgets/CheckBox.vue'
-import { areaLabel, type ChosenArea } from '../shell/areaLabel'
+import { areaLabel, type ChosenArea } from './areaLabel'
 import { showMessage } from '../shell/messageBox'
 import { queryText } from '../shell/query'
 import { useShellStore } from '../shell/store'

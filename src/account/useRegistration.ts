@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { areaLabel, type ChosenArea } from '../shell/areaLabel'
+import { areaLabel, type ChosenArea } from './areaLabel'
 import { writeToken } from '../shell/storage'
 import { useShellStore } from '../shell/store'
 import { doRegister, toOnlyUser } from './api'

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { areaLabel, type ChosenArea } from '../shell/areaLabel'
+import { areaLabel, type ChosenArea } from './areaLabel'
 import { showMessage } from '../shell/messageBox'
 import { queryText } from '../shell/query'
 import { useShellStore } from '../shell/store'
-import { doUpdateSingle } from './api'
+import { doUpdatePerson } from './api'
 import { checkSingle, isSingleType, majorCode, majorShown, pickerOf } from './singleEdit'
 
 /** The single-field edit of the query's item: typed, or picked with the area or the title picker, then checked and sent. */
@@ -13,7 +13,8 @@ export function useSingleEdit(majorBox: Ref<{ openMajor: () => void } | undefine
   const route = useRoute()
   const router = useRouter()
 
-  const type = isSingleType(route.query.type) ? route.query.type : null
+  const asked = queryText(route.query, 'type')
+  const type = isSingleType(asked) ? asked : null
   const headTitle = queryText(route.query, 'typeMsg')
   const text = ref(queryText(route.query, 'single'))
   const msg = ref(false)
@@ -65,7 +66,7 @@ export function useSingleEdit(majorBox: Ref<{ openMajor: () => void } | undefine
       void showMessage(`${headTitle}不能为空`)
       return
     }
-    const result = await doUpdateSingle({ type, sValue })
+    const result = await doUpdatePerson({ type, sValue })
     if (result === '1') void router.push('/memberData')
   }
 

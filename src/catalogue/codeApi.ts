@@ -24,12 +24,11 @@ function readCodeAnswer(answer: unknown): CodeAnswer {
   }
 }
 
-/** The child nodes of `parent`: "07" the top categories, "0701" its subcategories, "20" the title categories. */
-export async function fetchCodes(parent: string): Promise<CodeAnswer> {
-  return readCodeAnswer(await post('/class/toCode.html', { parent }))
-}
-
-/** As `fetchCodes`, but a failed request rejects with its HttpFailure, for a caller with its own offline view. */
-export async function fetchCodesOrFail(parent: string): Promise<CodeAnswer> {
-  return readCodeAnswer(await postOrFail('/class/toCode.html', { parent }))
+/**
+ * The child nodes of `parent`: "07" the top categories, "0701" its subcategories, "20" the title
+ * categories. With `orFail` a failed request rejects with its HttpFailure, for a caller with its
+ * own offline view; otherwise the HTTP layer's service-error box answers it.
+ */
+export async function fetchCodes(parent: string, { orFail = false } = {}): Promise<CodeAnswer> {
+  return readCodeAnswer(await (orFail ? postOrFail : post)('/class/toCode.html', { parent }))
 }

@@ -14,6 +14,11 @@ const EXAM_KIND_NOTES = Object.freeze([
 
 export type ExamKindNote = (typeof EXAM_KIND_NOTES)[number]
 
+/** The note of one exam kind, by its "quizType": "01" independent, "02" course, "03" class. */
+export function examKindNote(quizType: ExamKindNote['quizType']): ExamKindNote {
+  return EXAM_KIND_NOTES.find((note) => note.quizType === quizType)!
+}
+
 /** The notes of the exam kinds a class carries. */
 export function examKindNotes(cls: Pick<TrainClass, 'isIndependentExam' | 'isCourseExam' | 'isClassExam'>): ExamKindNote[] {
   const kinds = examKindsOf(cls)

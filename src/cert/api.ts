@@ -1,5 +1,5 @@
 import { post } from '../shell/http'
-import { asText, optional, picture, record, records, resultOf, text, type Reader } from '../shell/read'
+import { optional, picture, record, records, resultOf, text, textOrNull, type Reader } from '../shell/read'
 import { readCreditRecord, readExpress, readTrainCert } from './records'
 import { readStudyHoursProof, type StudyHoursProof } from './studyHoursProof'
 
@@ -115,8 +115,6 @@ export async function fetchPublicStudyHours(id: string) {
   return readPublicStudyHours(await post('/web/cert/findCreditById.html', { id }))
 }
 
-/** A course's name, or null when the platform gave it none (its slot still says "合格"). */
-const courseName: Reader<string | null> = (value) => (value === null || value === undefined ? null : asText(value))
 
 /** The registration form: the whole answer of its call. */
 export const readCertForm = record({
@@ -132,7 +130,8 @@ export const readCertForm = record({
   endYear: text,
   endMonth: text,
   credit: text,
-  list: records(record({ courseName, credit: text })),
+  // a course the platform names none of still says "合格" in its slot
+  list: records(record({ courseName: textOrNull, credit: text })),
   createYear: text,
   createMonth: text,
   createDay: text,

@@ -1,5 +1,5 @@
 import { post, postOrFail } from '../shell/http'
-import { asText, from, record, records, resultOf, text, type Reader } from '../shell/read'
+import { asText, from, record, records, resultOf, text, textOrNull } from '../shell/read'
 
 /** A previous, next or related row of a detail screen: the article it opens and its headline. */
 export interface NeighbourRow {
@@ -12,8 +12,8 @@ export function neighbourRow(title: string | null | undefined, id = ''): Neighbo
   return title === null || title === undefined ? null : { id, title }
 }
 
-/** A neighbour's headline: null (row hidden) when the answer gives none. */
-const neighbourTitle: Reader<string | null> = (value) => (value === null || value === undefined ? null : asText(value))
+// a neighbour's headline is null (row hidden) when the answer gives none
+const neighbourTitle = textOrNull
 
 /** The date part of a publication time ("2026-12-20 09:30" → "2026-12-20"). */
 export function datePart(publishtime: string): string {

@@ -1,10 +1,11 @@
 import { areaCodeOf, storedChosenArea } from '../shell/chosenArea'
+import { codeText, type CodeTable } from '../shell/codeTable'
 
 export const NOTICES = '150104'
 export const NEWS = '150101'
 
 /** The information categories and their texts. */
-export const INFO_CATEGORY: Readonly<Record<string, string>> = Object.freeze({
+export const INFO_CATEGORY: CodeTable = Object.freeze({
   [NOTICES]: '通知公告',
   [NEWS]: '行业资讯',
   '151102': '网站功能',
@@ -18,7 +19,7 @@ export const HELP_CODES = ['151102', '151103', '151104', '151105']
 
 /** A screen's title for a category: only the codes that screen lists; any other leaves it empty. */
 export function categoryTitle(codeNo: string, codes: readonly string[]): string {
-  return codes.includes(codeNo) ? (INFO_CATEGORY[codeNo] ?? '') : ''
+  return codes.includes(codeNo) ? codeText(INFO_CATEGORY, codeNo) : ''
 }
 
 /** The chosen area's code, read anew from the session for every call: what follows the first "?". */

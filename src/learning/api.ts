@@ -1,8 +1,7 @@
 import { post } from '../shell/http'
-import { asNumber, asText, from, picture, record, records, resultOf, text, type Reader } from '../shell/read'
+import { asNumber, asText, from, numberOrNull, picture, record, records, resultOf, text, textOrNull, type Reader } from '../shell/read'
 import { readResCourse } from '../catalogue/records'
 import { readStudyHoursProof } from '../cert/studyHoursProof'
-import { numberOrNull, textOrNull } from './readers'
 
 /** A "-1" answer: the HTTP layer is already opening the login screen, so the screen stops. */
 export const LOGIN_REQUIRED = '-1'

@@ -1,6 +1,5 @@
 import { post } from '../shell/http'
-import { flag, from, picture, record, records, text, type Read, type Reader } from '../shell/read'
-import { numberOrNull } from './readers'
+import { flag, from, numberOrNull, picture, record, records, text, type Read, type Reader } from '../shell/read'
 
 const readExamEntry = record({ result: text, isClassExam: flag, isIndependentExam: flag, isCourseExam: flag, classId: text })
 

@@ -1,8 +1,7 @@
 // The handed-in paper: its call, its reading, and the rules its questions and answer card are drawn by.
 import { post } from '../shell/http'
-import { asList, asNumber, asText, record, records, text, type Read, type Reader } from '../shell/read'
+import { asList, asNumber, asText, record, records, text, textOrNull, type Read, type Reader } from '../shell/read'
 import { oneDecimal } from './codes'
-import { textOrNull } from './readers'
 
 /** A key or a member's answer: a text, or for multiple choice possibly a list of identifiers. */
 type AnswerValue = string | string[]

@@ -1,5 +1,5 @@
 // What the cards of the invoice lists show, each list in its own wording.
-import { codeText, type CodeTable } from '../shell/codeTable'
+import { codeText, hasCode, type CodeTable } from '../shell/codeTable'
 import { documentAddress } from './addresses'
 import { EXPRESS_PAY_STATE, INVOICE_RECEIVE, INVOICE_STATE, OLD_LIST_INVOICE_STATE, OLD_LIST_RECEIVE } from './codeTables'
 import { isElectronic, type Invoice } from './records'
@@ -30,7 +30,7 @@ export function openInvoicePdf(invoice: Invoice): void {
 /** The older list's lines under the divider: one whose code it does not know is dropped, none keeps the bare label. */
 export function oldListLines(invoice: Invoice): string[] {
   const coded = (label: string, table: CodeTable, code: string) =>
-    code === '' || Object.prototype.hasOwnProperty.call(table, code) ? [`${label} : ${codeText(table, code)}`] : []
+    code === '' || hasCode(table, code) ? [`${label} : ${codeText(table, code)}`] : []
   return [
     `发票抬头 : ${invoice.invoiceHeader}`,
     `发票金额 : ￥${invoice.invoicePrice}`,

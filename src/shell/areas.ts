@@ -11,12 +11,10 @@ export const PROVINCE_NAME = 'Quelmar'
 const readAreaAnswer = record({ result: text, list: records(readAreaEntry) })
 export type AreaAnswer = ReturnType<typeof readAreaAnswer>
 
-/** Lists the parts of an area: "34" gives the cities, a city code its districts. */
-export async function fetchAreas(parent: string): Promise<AreaAnswer> {
-  return readAreaAnswer(await post('/user/toArea.html', { parent }))
-}
-
-/** The same call for a caller that must know of a failure, to be free to ask again. */
-export async function fetchAreasOrFail(parent: string): Promise<AreaAnswer> {
-  return readAreaAnswer(await postOrFail('/user/toArea.html', { parent }))
+/**
+ * Lists the parts of an area: "34" gives the cities, a city code its districts. With `orFail` a
+ * failed request rejects, for a caller that must know of it to be free to ask again.
+ */
+export async function fetchAreas(parent: string, { orFail = false } = {}): Promise<AreaAnswer> {
+  return readAreaAnswer(await (orFail ? postOrFail : post)('/user/toArea.html', { parent }))
 }

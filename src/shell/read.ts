@@ -1,6 +1,6 @@
 // Tolerant readers for answers: whatever the platform sends, a reader returns the
 // asked-for type, falling back to a default instead of throwing.
-export type AnswerRecord = Record<string, unknown>
+type AnswerRecord = Record<string, unknown>
 
 /** Reads one value of an answer into the type a screen works with. */
 export type Reader<T> = (value: unknown) => T
@@ -30,12 +30,12 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
-export function asBoolean(value: unknown, fallback = false): boolean {
+function asBoolean(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback
 }
 
 /** A picture address, or null when the answer gives none (the screen shows its default). */
-export function asPicture(value: unknown): string | null {
+function asPicture(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null
 }
 
@@ -55,9 +55,16 @@ export const text: Reader<string> = (value) => asText(value)
 export const number: Reader<number> = (value) => asNumber(value)
 export const flag: Reader<boolean> = (value) => asBoolean(value)
 export const picture: Reader<string | null> = asPicture
+/** A text, or null when the answer has nothing there (absent or null). */
+export const textOrNull: Reader<string | null> = (value) => (value === null || value === undefined ? null : asText(value))
+/** A number, or null when the answer gives none (absent, null, a text that is no number). */
+export const numberOrNull: Reader<number | null> = (value) => {
+  const read = asNumber(value, Number.NaN)
+  return Number.isNaN(read) ? null : read
+}
 
 /** A field read from another key of the answer than the one it is called by. */
-export interface Renamed<T> {
+interface Renamed<T> {
   readonly key: string
   readonly read: Reader<T>
 }

@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { onMounted, ref } from 'vue'
+import { useInterval } from './useCountdown'
 
 const SWIPE_THRESHOLD_PX = 40
 
@@ -6,7 +7,6 @@ const SWIPE_THRESHOLD_PX = 40
 export function useCarousel(count: () => number, intervalMs: number) {
   const current = ref(0)
   const dragPx = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
   let startX: number | undefined
 
   function go(step: number) {
@@ -14,14 +14,12 @@ export function useCarousel(count: () => number, intervalMs: number) {
     if (total > 0) current.value = (current.value + step + total) % total
   }
 
-  function restart() {
-    clearInterval(timer)
-    timer = setInterval(() => go(1), intervalMs)
-  }
+  // starting again replaces the turn timer; it stops when the screen goes
+  const turning = useInterval(() => go(1), intervalMs)
 
   function onTouchStart(event: TouchEvent) {
     startX = event.touches[0]?.clientX
-    clearInterval(timer)
+    turning.stop()
   }
 
   function onTouchMove(event: TouchEvent) {
@@ -33,11 +31,10 @@ export function useCarousel(count: () => number, intervalMs: number) {
     if (Math.abs(dragPx.value) > SWIPE_THRESHOLD_PX) go(dragPx.value < 0 ? 1 : -1)
     dragPx.value = 0
     startX = undefined
-    restart()
+    turning.start()
   }
 
-  onMounted(restart)
-  onBeforeUnmount(() => clearInterval(timer))
+  onMounted(turning.start)
 
   return { current, dragPx, onTouchStart, onTouchMove, onTouchEnd }
 }

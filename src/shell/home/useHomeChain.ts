@@ -2,7 +2,7 @@ import { onScopeDispose, reactive } from 'vue'
 import type { SysCode } from '../../catalogue/records'
 import { NEWS, NOTICES } from '../../info/categories'
 import { fetchArticleLines, fetchCarousel, type ArticleLine, type PicMsg } from './homeApi'
-import { fetchCodes, fetchCodesOrFail, type CodeAnswer } from '../../catalogue/codeApi'
+import { fetchCodes, type CodeAnswer } from '../../catalogue/codeApi'
 
 const SECTION_CODES = ['0701', '0702', '0703'] as const
 const MAX_SECTION_ENTRIES = 9
@@ -45,7 +45,7 @@ export function useHomeChain() {
   async function start() {
     let first: CodeAnswer
     try {
-      first = await fetchCodesOrFail(SECTION_CODES[0])
+      first = await fetchCodes(SECTION_CODES[0], { orFail: true })
     } catch {
       state.online = false
       return

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AddressSelect from '../../../src/account/AddressSelect.vue'
-import { fetchAreasOrFail, type AreaAnswer } from '../../../src/shell/areas'
+import { fetchAreas, type AreaAnswer } from '../../../src/shell/areas'
 import { showMessage } from '../../../src/shell/messageBox'
 import { useShellStore } from '../../../src/shell/store'
-import { areaLabel } from '../../../src/shell/areaLabel'
+import { areaLabel } from '../../../src/account/areaLabel'
 
 vi.mock('../../../src/shell/areas', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../src/shell/areas')>()),
-  fetchAreasOrFail: vi.fn(),
+  fetchAreas: vi.fn(),
 }))
 vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
 
@@ -44,7 +44,7 @@ function fail(parent: string) {
 }
 
 function asked(parent: string) {
-  return vi.mocked(fetchAreasOrFail).mock.calls.filter(([sent]) => sent === parent).length
+  return vi.mocked(fetchAreas).mock.calls.filter(([sent]) => sent === parent).length
 }
 
 async function settle() {
@@ -79,8 +79,8 @@ beforeEach(() => {
   answers = { '34': CITIES, '3401': RIVERSIDE, '3402': NORTH_RIDGE }
   waiting = []
   vi.mocked(showMessage).mockClear()
-  vi.mocked(fetchAreasOrFail).mockReset()
-  vi.mocked(fetchAreasOrFail).mockImplementation((parent) => {
+  vi.mocked(fetchAreas).mockReset()
+  vi.mocked(fetchAreas).mockImplementation((parent) => {
     if (answers[parent]) return Promise.resolve(answers[parent])
     return new Promise((resolve, reject) => waiting.push({ parent, resolve, reject }))
   })
@@ -90,7 +90,7 @@ beforeEach(() => {
 describe('creation', () => {
   it('asks for the cities once while still hidden and lists them in answer order when shown', async () => {
     const wrapper = await openPicker(false)
-    expect(vi.mocked(fetchAreasOrFail).mock.calls).toEqual([['34']])
+    expect(vi.mocked(fetchAreas).mock.calls).toEqual([['34', { orFail: true }]])
     expect(shown(wrapper)).toBe(false)
 
     await wrapper.setProps({ childMsg: true })
@@ -133,7 +133,7 @@ describe('districts of a tapped city', () => {
     answers['3401'] = reply
     const wrapper = await openPicker()
     await tapRow(wrapper, '河滨市')
-    expect(vi.mocked(fetchAreasOrFail).mock.calls).toEqual([['34'], ['3401']])
+    expect(vi.mocked(fetchAreas).mock.calls).toEqual([['34', { orFail: true }], ['3401', { orFail: true }]])
     expect(rows(wrapper)).toEqual(listed)
     expect(tabs(wrapper)).toEqual(['Quelmar', '河滨市', '请选择'])
     expect(markedTabs(wrapper)).toEqual(['请选择'])

@@ -1,7 +1,7 @@
 import { codeText } from '../../../src/shell/codeTable'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, post, postOrFail } from '../../../src/shell/http'
-import { fetchCodes, fetchCodesOrFail } from '../../../src/catalogue/codeApi'
+import { fetchCodes } from '../../../src/catalogue/codeApi'
 import { examKindNotes } from '../../../src/catalogue/examKinds'
 import { fetchCartContent, fetchClassCentre, fetchClassDetail, fetchExamRule } from '../../../src/catalogue/api'
 import {
@@ -323,7 +323,7 @@ describe('fetchCodes', () => {
 
   it('reads the answer the same way when the caller handles failures', async () => {
     vi.mocked(postOrFail).mockResolvedValue({ result: '0', list: null })
-    await expect(fetchCodesOrFail('0702')).resolves.toEqual({ readable: true, result: '0', list: null })
+    await expect(fetchCodes('0702', { orFail: true })).resolves.toEqual({ readable: true, result: '0', list: null })
     expect(postOrFail).toHaveBeenCalledWith('/class/toCode.html', { parent: '0702' })
     expect(post).not.toHaveBeenCalled()
   })
@@ -331,7 +331,7 @@ describe('fetchCodes', () => {
   it('lets the caller see a failed request', async () => {
     const failure = new HttpFailure('/class/toCode.html', new Error('offline'))
     vi.mocked(postOrFail).mockRejectedValue(failure)
-    await expect(fetchCodesOrFail('0701')).rejects.toBe(failure)
+    await expect(fetchCodes('0701', { orFail: true })).rejects.toBe(failure)
   })
 })
 

@@ -8,6 +8,7 @@ import { titleDirective } from '../../../src/shell/titleDirective'
 import MyClassPage from '../../../src/learning/MyClassPage.vue'
 import CourseChapterPage from '../../../src/learning/CourseChapterPage.vue'
 import ClassExamSearchPage from '../../../src/learning/ClassExamSearchPage.vue'
+import ExamEntryPage from '../../../src/learning/ExamEntryPage.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.unstubAllGlobals())
@@ -124,6 +125,32 @@ describe('course chapters', () => {
     if (path === '/player') expect(router.currentRoute.value.query).toEqual({ courseId: 'k1', coursewareId: 'cw1', chapterId: 'ch1' })
     const message = (check as Reply).resultMsg
     expect(alert.mock.calls).toEqual(path === '/courseChapter' && message ? [[message]] : [])
+  })
+})
+
+describe('the exam entry', () => {
+  it.each([
+    [{ isClassExam: true, isIndependentExam: true, isCourseExam: true }, ['班级考试', '独立考试', '课程考试']],
+    [{ isClassExam: false, isIndependentExam: false, isCourseExam: true }, ['课程考试']],
+    [{ isClassExam: true, isIndependentExam: false, isCourseExam: false }, ['班级考试']],
+  ])('shows only the kinds the class requires, in their order, each with its explanation (%o)', async (flags, headings) => {
+    answers['/exam/toExamEntry.do'] = { result: '1', classId: 'c1', ...flags }
+    const wrapper = await show(ExamEntryPage, '/examEntry?classId=c1')
+    const kinds = wrapper.findAll('.exam-kind')
+    expect(kinds.map((kind) => kind.find('.exam-kind__name').text())).toEqual(headings)
+    const explained = Object.fromEntries(kinds.map((kind) => [kind.find('.exam-kind__name').text(), kind.find('.exam-kind__text').text()]))
+    expect(explained).toEqual(
+      Object.fromEntries(
+        headings.map((heading) => [
+          heading,
+          {
+            班级考试: '针对班级整体培训的结业考核，完成班级中报名的课程和考试后才能参加班级结业考试，考试合格才能取得班级学时和证书',
+            独立考试: '考核相关知识点掌握情况，无需参加学习直接考试，考试合格才能取得对应的学时',
+            课程考试: '针对课程学习效果的考核，学习完课程才能参加考试，考试合格才能取得课程的学时',
+          }[heading],
+        ]),
+      ),
+    )
   })
 })
 

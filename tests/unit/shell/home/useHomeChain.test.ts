@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useHomeChain } from '../../../../src/shell/home/useHomeChain'
 import { fetchArticleLines, fetchCarousel } from '../../../../src/shell/home/homeApi'
-import { fetchCodes, fetchCodesOrFail, type CodeAnswer } from '../../../../src/catalogue/codeApi'
+import { fetchCodes, type CodeAnswer } from '../../../../src/catalogue/codeApi'
 import type { SysCode } from '../../../../src/catalogue/records'
 
 vi.mock('../../../../src/catalogue/codeApi', () => ({
-  fetchCodesOrFail: vi.fn(),
   fetchCodes: vi.fn(),
 }))
 vi.mock('../../../../src/shell/home/homeApi', () => ({
@@ -62,7 +61,6 @@ async function answerSections() {
 beforeEach(() => {
   waiting = []
   asked = []
-  vi.mocked(fetchCodesOrFail).mockImplementation((parent) => held(parent))
   vi.mocked(fetchCodes).mockImplementation((parent) => held(parent))
   vi.mocked(fetchCarousel).mockImplementation(() => held('carousel'))
   vi.mocked(fetchArticleLines).mockImplementation((codeNo) => held(codeNo))
@@ -131,6 +129,8 @@ describe('home call chain', () => {
     await settle()
     expect(state.online).toBe(false)
     expect(asked).toEqual(['0701'])
+    // only a call that rejects on failure lets the chain see the network is down
+    expect(vi.mocked(fetchCodes).mock.calls[0]).toEqual(['0701', { orFail: true }])
   })
 })
 
