@@ -5,6 +5,8 @@ type Group = Rolldown.CodeSplittingGroup
 type Context = Rolldown.ChunkingContext
 
 const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]shell[\\/]sanitize\.ts$/
+/** A stylesheet module: a plain .css file or a component's style block. */
+const STYLE = /\.css$|[?&]type=style(&|$)/
 const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]|[\\/]src[\\/]shell[\\/]messageBox\.ts$/
 
 /** A subsystem's shared chunk with less code than this (before minifying; about 2 KiB gzipped) joins another. */
@@ -23,7 +25,8 @@ interface Cluster {
  * How the built client is cut into chunks, by who uses the code:
  * - "index": the first screen, the entry with all it imports, one file as the host page names it;
  * - each screen's own chunk: what only that screen uses;
- * - "shared": what screens of several subsystems use; the route table asks for it at once;
+ * - "shared": what screens of several subsystems use, and the styles several screens share; the
+ *   route table asks for it at once;
  * - per subsystem ("catalogue", "account", …): what several of its screens use; where its screens
  *   use different parts, a chunk per part, named after its largest module ("learning-studyTracker"),
  *   none of them tiny;
@@ -71,7 +74,9 @@ export function chunkGroups(root: string): Group[] {
     for (const [id, screensUsing] of users) {
       if (screensUsing.size < 2 || SANITISER.test(id) || VANT.test(id)) continue
       const subsystems = new Set([...screensUsing].map(subsystemOf))
-      if (subsystems.size > 1) {
+      // styles that several screens share come with the route table, all in one small file, so a
+      // subsystem's chunks bring no stylesheet of their own and a screen asks for fewer files
+      if (subsystems.size > 1 || STYLE.test(id)) {
         groups.set(id, 'shared')
         continue
       }

@@ -5,12 +5,15 @@
 // - every other screen, charged what entering it fetches: its own chunk and the shared chunks it
 //   imports that neither of the above has brought. What a screen asks for beside it without waiting
 //   for it (the sanitiser, for the screens that show the platform's markup) is shown apart.
-import { readFileSync } from 'node:fs'
+// Entering a screen asks for at most six files (its JS and CSS and those of the shared chunks not
+// in yet): a browser opens six connections to a host, so they all come in one round trip. No
+// shared chunk is smaller than a few KiB: it would cost a request for little.
+import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const KIB = 1024
-const LIMITS = { firstJs: 60 * KIB, firstCss: 20 * KIB, screenJs: 20 * KIB }
+const LIMITS = { firstJs: 60 * KIB, firstCss: 20 * KIB, screenJs: 20 * KIB, screenFiles: 6, sharedChunkBytes: 3 * KIB }
 const dist = process.argv[2] ?? 'dist'
 const routeSource = readFileSync(process.argv[3] ?? 'src/shell/routes.ts', 'utf8')
 const HOME = 'src/shell/home/HomePage.vue'
@@ -40,7 +43,7 @@ function weigh(keys) {
     for (const file of manifest[key].css ?? []) cssFiles.add(file)
   }
   for (const file of cssFiles) css += gzipOf(file)
-  return { js, css }
+  return { js, css, files: keys.length + cssFiles.size }
 }
 
 const sourceOf = (specifier) => join('src/shell', specifier).replace(/^(?!.*\.(vue|ts)$)(.*)$/, '$2.ts')
@@ -80,18 +83,18 @@ const check = (bytes, limit) => {
   return over ? 'OVER' : 'ok'
 }
 
-rows.push(['first screen: JS', kib(firstWeight.js), kib(LIMITS.firstJs), check(firstWeight.js, LIMITS.firstJs), [...first].map(name).join(' '), '/'])
-rows.push(['first screen: CSS', kib(firstWeight.css), kib(LIMITS.firstCss), check(firstWeight.css, LIMITS.firstCss), '', '/'])
+rows.push(['first screen: JS', kib(firstWeight.js), kib(LIMITS.firstJs), check(firstWeight.js, LIMITS.firstJs), '', [...first].map(name).join(' '), '/'])
+rows.push(['first screen: CSS', kib(firstWeight.css), kib(LIMITS.firstCss), check(firstWeight.css, LIMITS.firstCss), '', '', '/'])
 const tableOwn = [...table].filter((key) => !first.has(key))
 if (tableOwn.length > 0) {
   const weight = weigh(tableOwn).js
-  rows.push(['route table', kib(weight), kib(LIMITS.screenJs), check(weight, LIMITS.screenJs), tableOwn.map(name).join(' '), 'after the first paint'])
+  rows.push(['route table', kib(weight), kib(LIMITS.screenJs), check(weight, LIMITS.screenJs), '', tableOwn.map(name).join(' '), 'after the first paint'])
 }
 
 const screens = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k !== HOME && k !== TABLE && !beside.has(k))
 for (const key of screens.sort()) {
   const own = [...closure(key)].filter((k) => !loaded.has(k))
-  const weight = weigh(own).js
+  const { js: weight, files } = weigh(own)
   let fetches = own.map(name).join(' ')
   if (markupScreens.has(key)) {
     const aside = [...beside].flatMap((b) => [...closure(b)]).filter((k) => !loaded.has(k) && !own.includes(k))
@@ -99,10 +102,20 @@ for (const key of screens.sort()) {
   }
   const routes = routesOf.get(key) ?? []
   const shownRoutes = routes.length > 4 ? `${routes.slice(0, 3).join(' ')} … (${routes.length} routes)` : routes.join(' ')
-  rows.push([key, kib(weight), kib(LIMITS.screenJs), check(weight, LIMITS.screenJs), fetches, shownRoutes])
+  const verdict = [check(weight, LIMITS.screenJs), check(files, LIMITS.screenFiles)].includes('OVER') ? 'OVER' : 'ok'
+  rows.push([key, kib(weight), kib(LIMITS.screenJs), verdict, `${files} file${files === 1 ? '' : 's'}`, fetches, shownRoutes])
 }
 
-const header = ['screen', 'JS/CSS KiB gz', 'limit', '', 'fetches', 'routes']
+// the shared chunks, each worth a request of its own
+const shared = Object.keys(manifest).filter((k) => !manifest[k].isEntry && !manifest[k].isDynamicEntry && manifest[k].file.endsWith('.js') && !first.has(k))
+for (const key of shared.sort()) {
+  const bytes = statSync(join(dist, manifest[key].file)).size
+  if (bytes >= LIMITS.sharedChunkBytes) continue
+  failed = true
+  rows.push([`shared chunk ${name(key)}`, kib(bytes), kib(LIMITS.sharedChunkBytes), 'SMALL', '', 'bytes as built, not gzipped', ''])
+}
+
+const header = ['screen', 'JS/CSS KiB gz', 'limit', '', 'files', 'fetches', 'routes']
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
 const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd()
 console.log(line(header))

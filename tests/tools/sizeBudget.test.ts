@@ -96,12 +96,58 @@ describe('size budget', () => {
     const within = budgetOf(files(12), withTable, routeTable)
     expect(within.passed).toBe(true)
     expect(within.line('route table')).toMatch(/^route table\s+15\.\d.*\bok\b.*routes shared/)
-    expect(within.line('src/x/APage.vue')).toMatch(/^src\/x\/APage\.vue\s+16\.\d.*\bok\b\s+APage x /)
-    expect(within.line('src/x/BPage.vue')).toMatch(/^src\/x\/BPage\.vue\s+12\.\d.*\bok\b\s+BPage\s+\/b$/)
+    expect(within.line('src/x/APage.vue')).toMatch(/^src\/x\/APage\.vue\s+16\.\d.*\bok\b\s+2 files\s+APage x /)
+    expect(within.line('src/x/BPage.vue')).toMatch(/^src\/x\/BPage\.vue\s+12\.\d.*\bok\b\s+1 file\s+BPage\s+\/b$/)
 
     const over = budgetOf(files(18), withTable, routeTable)
     expect(over.passed).toBe(false)
     expect(over.line('route table')).toMatch(/OVER/)
+  })
+
+  it('fails a screen whose entry asks for more than six files, its own and the shared chunks, stylesheets counted', () => {
+    // a screen of its own JS and CSS, and `widgets` shared chunks each with a stylesheet
+    const screenWith = (widgets: number) => {
+      const names = Array.from({ length: widgets }, (_, i) => `w${i}`)
+      const manifest: Record<string, unknown> = {
+        'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/x/APage.vue'] },
+        'src/x/APage.vue': { file: 'assets/APage.js', isDynamicEntry: true, css: ['assets/APage.css'], imports: names.map((n) => `_${n}.js`) },
+      }
+      const files: Record<string, string> = { 'assets/index.js': incompressible(5), 'assets/APage.js': incompressible(3), 'assets/APage.css': 'a{}' }
+      for (const n of names) {
+        manifest[`_${n}.js`] = { file: `assets/${n}.js`, css: [`assets/${n}.css`] }
+        files[`assets/${n}.js`] = incompressible(3)
+        files[`assets/${n}.css`] = 'b{}'
+      }
+      return budgetOf(files, manifest)
+    }
+    const six = screenWith(2)
+    expect(six.passed).toBe(true)
+    expect(six.line('src/x/APage.vue')).toMatch(/\bok\b\s+6 files\s/)
+    const eight = screenWith(3)
+    expect(eight.passed).toBe(false)
+    expect(eight.line('src/x/APage.vue')).toMatch(/\bOVER\b\s+8 files\s/)
+  })
+
+  it('fails a shared chunk of less than 3 KiB as built, which would cost a request for little', () => {
+    const manifest = (tiny: string) => ({
+      'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/x/APage.vue', 'src/x/BPage.vue'] },
+      'src/x/APage.vue': { file: 'assets/APage.js', isDynamicEntry: true, imports: ['_tiny.js'] },
+      'src/x/BPage.vue': { file: 'assets/BPage.js', isDynamicEntry: true, imports: ['_tiny.js'] },
+      '_tiny.js': { file: 'assets/tiny.js', name: tiny },
+    })
+    const files = (kib: number) => ({
+      'assets/index.js': incompressible(5),
+      'assets/APage.js': 'x',
+      'assets/BPage.js': 'y',
+      'assets/tiny.js': 'z'.repeat(Math.round(kib * KIB)),
+    })
+    const small = budgetOf(files(2.5), manifest('tiny'))
+    expect(small.passed).toBe(false)
+    expect(small.line('shared chunk tiny')).toMatch(/SMALL/)
+    // a screen's own chunk may be as small as it is
+    const enough = budgetOf(files(3), manifest('tiny'))
+    expect(enough.passed).toBe(true)
+    expect(enough.line('shared chunk')).toBe('')
   })
 
   it('shows the sanitiser beside the screens that draw markup without charging them for it', () => {
