@@ -79,6 +79,36 @@ test.describe('fetching ahead', () => {
     expect((await platform.calls('/class/toClassCenter.html')).length).toBe(1)
   })
 
+  test('leaves the screen shown as it is drawn when what it fetches ahead brings Vant\'s base styles', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(/\/assets\/vant-[^/]*\.css$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    const look = () =>
+      page.evaluate(() => {
+        const drawn = [...document.querySelectorAll('.tiles__label, .articles__line, .home-section h2, button')].filter((element) => !element.closest('.carousel'))
+        return {
+          body: getComputedStyle(document.body).fontFamily,
+          drawn: drawn.map((element) => `${element.className} ${getComputedStyle(element).font} ${element.getBoundingClientRect().height}`),
+        }
+      })
+    const vantStyled = () => page.evaluate(() => [...document.styleSheets].some((sheet) => /\/vant-[^/]*\.css$/.test(sheet.href ?? '')))
+
+    await page.goto('/#/')
+    await expect(page.locator('.articles__line')).toHaveCount(6)
+    await expect.poll(() => asked).toBe(true)
+    const before = await look()
+    expect(before.drawn.length).toBeGreaterThan(6)
+    expect(await vantStyled()).toBe(false)
+    release()
+    await expect.poll(vantStyled).toBe(true)
+    expect(await look()).toEqual(before)
+  })
+
   test('fetches nothing ahead on a connection that saves data: the tap asks for the screen', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true, effectiveType: '4g' } })
