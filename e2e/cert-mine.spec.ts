@@ -29,6 +29,7 @@ test.describe('my certificates', () => {
     await row(page, '操作').getByRole('button', { name: '查看证书' }).click()
     await expect(page).toHaveURL(/#\/zsscan\?id=c104$/)
     await expect(page.locator('.cert-form__project')).toHaveText('2023年度建筑工程专业科目合格证书')
+    await expect(page.locator('.cert-form__sheet')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml[,;]/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/myZsDetail\?id=c104$/)
   })

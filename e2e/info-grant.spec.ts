@@ -14,6 +14,8 @@ test('is received once, however often it is tapped, and then offered no more', a
   await expect(claimButton(page)).toBeVisible()
   await expect(page.locator('.grant__amount')).toHaveText('50')
   await expect(page.getByText('助学金50元 使用无门槛')).toBeVisible()
+  // the voucher and the dialog cards are inlined drawings under the text
+  await expect(page.locator('.grant__voucher')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml[,;]/)
 
   // quicker than the loading overlay can cover the button
   await claimButton(page).evaluate((button: HTMLElement) => {
@@ -22,6 +24,7 @@ test('is received once, however often it is tapped, and then offered no more', a
     button.click()
   })
   await expect(page.getByText('已获得50元助学金，快去报名吧！')).toBeVisible()
+  await expect(page.locator('.grant__dialog--success')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml[,;]/)
   const claims = await platform.calls('/depositLog/getGrant.do')
   expect(claims.map((c) => c.fields)).toEqual([{ grantNum: '50' }])
 
@@ -43,6 +46,7 @@ test('may be claimed again after the failure dialog, and shows nothing for an un
   await claimButton(page).click()
   const failure = page.locator('.grant__dialog--failure')
   await expect(failure).toBeVisible()
+  await expect(failure).toHaveCSS('background-image', /^url\("data:image\/svg\+xml[,;]/)
   await failure.locator('.grant__close').click()
   await expect(failure).toBeHidden()
 
