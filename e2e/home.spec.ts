@@ -85,6 +85,16 @@ test.describe('home page', () => {
     expect(hashQuery(page).get('picId')).toBe('p1')
   })
 
+  test('fills each carousel slide from the item in its place, a missing picture leaving its slide empty', async ({ page, platform }) => {
+    const picture = (n: number) => ({ id: `p${n}`, picUrl: `/demo/carousel-${n}.svg` })
+    await platform.answer('/info/tofindPicture.html', { result: '1', list: [null, picture(2), picture(3)] })
+    await page.goto('/#/')
+    const slides = page.locator('.carousel__slide')
+    await expect(slides.nth(1).locator('.carousel__picture')).toHaveAttribute('src', '/demo/carousel-2.svg')
+    await expect(slides.nth(2).locator('.carousel__picture')).toHaveAttribute('src', '/demo/carousel-3.svg')
+    await expect(slides.nth(0).locator('a, img')).toHaveCount(0)
+  })
+
   test('changes the area label and "zeziSetChooseCity" on a choice, and reloads nothing', async ({ page, platform }) => {
     await page.goto('/#/')
     await expect(page.locator('.articles__line')).toHaveCount(6)

@@ -1,5 +1,5 @@
 import { post } from '../shell/http'
-import { flag, number, optional, picture, record, records, resultOf, text } from '../shell/read'
+import { flag, number, optional, picture, placed, record, records, resultOf, text } from '../shell/read'
 import { readExamQuiz, readResCourse, readTrainClass, type ExamQuiz } from './records'
 
 const readCourseEntry = record({ resCourse: readResCourse })
@@ -29,7 +29,7 @@ export async function fetchExamRule(fields: { quizType: string } & Partial<Recor
 }
 
 const readSectionEntry = record({
-  /** Absent on the padding entry that keeps a row's right half blank. */
+  /** Absent on an empty entry; the entries' places number the sections. */
   resCourseware: optional(record({ id: text, cwName: text, creditnum: text })),
   resCourse: record({ id: text }),
 })
@@ -40,7 +40,7 @@ const readCourseDetail = record({
   tClass: optional(readTrainClass),
   classSource: text,
   num: text,
-  couCwList: records(readSectionEntry),
+  couCwList: placed(readSectionEntry),
   pagenum: number,
 })
 

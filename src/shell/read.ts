@@ -101,6 +101,14 @@ export function optional<T>(read: Reader<T>): Reader<T | null> {
   return (value) => (isRecord(value) ? read(value) : null)
 }
 
+/**
+ * A list of records whose places count (a numbered row, a slide): every item keeps its place, and
+ * one that is no record reads as `read` reads a missing record.
+ */
+export function placed<T>(read: Reader<T>): Reader<T[]> {
+  return (value) => asList(value, read)
+}
+
 /** A list of records. A null or stray value among them is no record and no row: it is dropped. */
 export function records<T>(read: Reader<T>): Reader<T[]> {
   return (value) => (Array.isArray(value) ? value.filter(isRecord).map((item) => read(item)) : [])

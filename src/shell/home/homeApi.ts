@@ -1,11 +1,12 @@
 import { post } from '../http'
-import { number, record, records, text } from '../read'
+import { number, optional, placed, record, text } from '../read'
 import { fetchArticlePage, type InfoMessage } from '../../info/articlePage'
 
 const readPicMsg = record({ id: text, picUrl: text })
 export type PicMsg = ReturnType<typeof readPicMsg>
 
-const readCarousel = record({ result: text, list: records(readPicMsg) })
+// item n fills slide n: an item that is no picture record leaves its slide empty
+const readCarousel = record({ result: text, list: placed(optional(readPicMsg)) })
 
 export async function fetchCarousel() {
   return readCarousel(await post('/info/tofindPicture.html', { num: '3' }))

@@ -355,6 +355,14 @@ describe('order check-out', () => {
 })
 
 describe('class and course details', () => {
+  it('numbers the sections by their places in the answer, an entry without a section leaving its place empty', async () => {
+    const section = (n: number) => ({ resCourseware: { id: `s${n}`, cwName: `章节${n}`, creditnum: '1' }, resCourse: { id: 'k1' } })
+    answers = { '/class/toCourseDetail.html': { num: '5', pagenum: 1, couCwList: [section(1), null, section(3), { resCourse: { id: 'k1' } }, section(5)] } }
+    const wrapper = await show(CourseDetailPage)
+    const shown = wrapper.findAll('.section-cell').filter((cell) => cell.find('.section-cell__name').exists() && cell.find('.section-cell__name').text() !== '')
+    expect(shown.map((cell) => `${cell.find('.section-cell__number').text()} ${cell.find('.section-cell__name').text()}`)).toEqual(['第1节 章节1', '第3节 章节3', '第5节 章节5'])
+  })
+
   it.each([
     ['the class detail', ClassDetailPage],
     ['the course detail', CourseDetailPage],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asText, from, number, optional, picture, record, records, resultOf, text } from '../../../src/shell/read'
+import { asList, asNumber, asText, from, number, optional, picture, placed, record, records, resultOf, text } from '../../../src/shell/read'
 
 describe('field readers', () => {
   it.each([
@@ -53,6 +53,12 @@ describe('record readers', () => {
     const readRows = records(record({ id: text }))
     expect(readRows([{ id: 'a' }, null, 'b', [{ id: 'c' }], 4, { id: 'd' }])).toEqual([{ id: 'a' }, { id: 'd' }])
     expect(readRows({ id: 'a' })).toEqual([])
+  })
+
+  it('keeps the place of every item of a list whose places count, a stray value reading as a missing record', () => {
+    expect(placed(record({ id: text }))([{ id: 'a' }, null, 'b', { id: 'd' }])).toEqual([{ id: 'a' }, { id: '' }, { id: '' }, { id: 'd' }])
+    expect(placed(optional(record({ id: text })))([null, { id: 'b' }, 7])).toEqual([null, { id: 'b' }, null])
+    expect(placed(record({ id: text }))({ id: 'a' })).toEqual([])
   })
 
   it('keeps the positions of a list of plain values', () => {
