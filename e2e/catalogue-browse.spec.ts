@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, fingerTap } from './fixtures'
 
 const items = (page: Page) => page.locator('.class-item')
 
@@ -120,6 +120,24 @@ test.describe('class and course detail', () => {
       { quizType: '02', courseId: 'k1' },
       { quizType: '01', quizId: 'q1' },
     ])
+  })
+
+  test('hides the exam-rule popup the moment its footer is tapped, with no fade', async ({ page }) => {
+    await page.goto('/#/classDetail?classNo=BJ2027001')
+    await page.locator('.exam-list .detail-item__rule').click()
+    const popup = page.locator('.exam-rule')
+    await expect(page.locator('.exam-rule__row').nth(1)).toHaveText('学时 : 4学时')
+    await expect.poll(() => popup.evaluate((element) => getComputedStyle(element).opacity)).toBe('1')
+    // what the popup looks like once the tap's own handlers have run, before any frame is drawn
+    await popup.evaluate((element) => {
+      document.addEventListener('click', () => {
+        const style = getComputedStyle(element)
+        document.body.dataset.afterTap = `${style.display} ${style.opacity}`
+      }, { once: true })
+    })
+    await fingerTap(page, page.locator('.exam-sheet__footer'))
+    await expect(page.locator('body')).toHaveAttribute('data-after-tap', /^none /)
+    await expect(popup).toBeHidden()
   })
 
   test('renders the class introduction as markup, cleaned, and switches tabs', async ({ page, platform }) => {
