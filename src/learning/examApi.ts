@@ -43,8 +43,11 @@ const readUserQuizDetail = record({
 })
 export type UserQuizDetail = ReturnType<typeof readUserQuizDetail>
 
-/** The exam's notice as markup; null when the answer holds no text. */
-const notice: Reader<string | null> = (value) => (typeof value === 'string' ? value : null)
+/** The exam's notice as markup; null when the answer holds no text, undefined when it has no notice at all. */
+const notice: Reader<string | null | undefined> = (value) => {
+  if (value === undefined) return undefined
+  return typeof value === 'string' ? value : null
+}
 
 /** The searched exam; an answer without the exam's fields reads as the empty card. */
 export const readExamCenter = record({

@@ -167,6 +167,20 @@ describe('the exam search', () => {
     expect(calls.filter((c) => c.path === '/exam/toExamCenter.do').map((c) => c.body)).toEqual([body])
     expect(wrapper.findAll('.exam-card__rules li')[1].text()).toBe(durationLine)
   })
+
+  it.each([
+    ['no description keeps the placeholder', {}, '班级考试须知班级考试须知班级考试须知班级考试须知班级考试须知'],
+    ['a null description empties it', { description: null }, ''],
+    ['an empty description empties it', { description: '' }, ''],
+    ['a description is shown as markup', { description: '<b>开考后计时</b>' }, '开考后计时'],
+  ])('opens the notice with the answer\'s description: %s', async (_case, description, shown) => {
+    answers['/exam/toExamCenter.do'] = { ...exam, ...description }
+    const wrapper = await show(ClassExamSearchPage, '/classExamSearch?classId=c1')
+    await wrapper.findAll('button').find((button) => button.text() === '考试须知')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.exam_class').text()).toBe(shown)
+    expect(wrapper.find('.exam_class').isVisible()).toBe(true)
+  })
 })
 
 describe('the paper preview', () => {
