@@ -42,6 +42,6 @@ export function orderDetailRows(order: Order): DetailRow[] {
   }
   rows.push({ label: '订单类型：', values: [codeText(ORDER_TYPE, order.ordType)] })
   rows.push({ label: '生成发票：', values: [codeText(INVOICE_CLAIMED, order.invoiceClainType)] })
-  rows.push({ label: '发票批次：', values: [order.invoiceBatch === '' ? '无' : order.invoiceBatch] })
+  rows.push({ label: '发票批次：', values: [order.invoiceBatch === '' ? '无' : (order.invoiceBatch ?? '')] })
   return rows
 }

@@ -1,4 +1,4 @@
-import { asRecord, asText, from, optional, record, records, text, type Reader } from '../shell/read'
+import { asRecord, asText, from, optional, record, records, text, textOrNull, type Reader } from '../shell/read'
 import { readExpress, readSysUser } from '../cert/records'
 
 /** Amounts stay as the platform wrote them: the screens show them unrounded. */
@@ -38,7 +38,8 @@ export const readOrder = record({
   ordIntegralMoney: amount,
   ordType: text,
   invoiceClainType: text,
-  invoiceBatch: text,
+  // null when the answer gives none: only an empty batch is shown as "无"
+  invoiceBatch: textOrNull,
   // the batch of the order's invoice record; a null record counts as an empty batch
   eOrderInvoiceBatch: from('eOrderInvoice', textIn('invoiceBatch')),
   createtime: text,

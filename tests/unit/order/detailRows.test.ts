@@ -49,6 +49,19 @@ describe('the order detail', () => {
     expect(rows).toMatchObject({ '支付时间：': '无', '支付方式：': '', '支付渠道：': '', '订单类型：': '', '生成发票：': '', '发票批次：': 'B7' })
   })
 
+  it.each([
+    ['an empty batch', { invoiceBatch: '' }, '无'],
+    ['a missing batch', {}, ''],
+    ['a null batch', { invoiceBatch: null }, ''],
+  ])('shows "无" for the invoice batch only when it is empty: %s', (_case, batch, shown) => {
+    const withoutBatch = Object.fromEntries(Object.entries(PAID).filter(([key]) => key !== 'invoiceBatch'))
+    expect(rowsOf({ ...withoutBatch, ...batch })['发票批次：']).toBe(shown)
+  })
+
+  it('shows the labels of an order not yet read, with "￥" alone and "无" for the pay time only', () => {
+    expect(rowsOf({})).toEqual({ '订单编号：': '', '订单金额：': '￥', '支付时间：': '无', '订单类型：': '', '生成发票：': '', '发票批次：': '' })
+  })
+
   it('lists the course lines before the exam lines', () => {
     const order = readOrder({
       independentExamList: [{ trainClass: { className: '班A' }, examQuiz: { name: '结业考试' } }],
