@@ -1,5 +1,5 @@
 import { post, postOrFail } from '../shell/http'
-import { record, records, resultOf, text } from '../shell/read'
+import { optional, record, records, resultOf, text } from '../shell/read'
 import { readInvoice, readOrder, readPayOrderInfo, type Invoice, type Order, type PayOrderInfo } from './records'
 import { readExpress, type EOrderExpress } from '../cert/records'
 
@@ -65,9 +65,10 @@ export async function toEOrderInvoiceList(): Promise<InvoiceListAnswer> {
   return readInvoiceList(await post('/invoice/toEOrderInvoiceList.do'))
 }
 
-const readInvoiceDetail = record({ eOrderInvoice: readInvoice })
+const readInvoiceDetail = record({ eOrderInvoice: optional(readInvoice) })
 
-export async function toEOrderInvoiceDetail(invoiceId: string): Promise<Invoice> {
+/** The invoice; null when the answer holds none (its rows then show their labels alone). */
+export async function toEOrderInvoiceDetail(invoiceId: string): Promise<Invoice | null> {
   return readInvoiceDetail(await post('/invoice/toEOrderInvoiceDetail.do', { invoiceId })).eOrderInvoice
 }
 
