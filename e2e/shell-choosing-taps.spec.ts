@@ -1,0 +1,260 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, fingerTap, signIn } from './fixtures'
+
+// Classes open to the demo member and bought by no seeded record: the fifth building class (three
+// courses of 8, 6.5 and 10 hours at 2 yuan an hour, no exam) and the policy class of the seeded cart.
+const CLASS = 'c5'
+const COURSES = ['建筑结构新规范解读5', '绿色建筑技术5', '工程项目管理5']
+
+/** What the learner sees of a choosing circle: its tick picture, or the mark its state draws. */
+const tickShown = (circle: Locator) => circle.locator('img').isVisible()
+const marked = async (circle: Locator, state = 'aria-checked') => (await circle.getAttribute(state)) === 'true'
+
+const courseRow = (page: Page, name: string) => page.locator('.course-row').filter({ hasText: name })
+const courseTicks = (page: Page) => Promise.all(COURSES.map((name) => tickShown(courseRow(page, name).locator('.check-box'))))
+const cartRow = (page: Page, classId: string) => page.locator(`.cart-row[data-class-id="${classId}"]`)
+const cartTicks = (page: Page) => Promise.all(['c13', CLASS].map((id) => tickShown(cartRow(page, id).locator('.check-box'))))
+const text = (target: Locator) => target.innerText().then((shown) => shown.replace(/\s+/g, ' ').trim())
+
+/**
+ * A finger tap, and then the frame after its click has gone through every listener: a tap that
+ * should change nothing is looked at only once it has had its effect.
+ */
+async function tapHandled(page: Page, target: Locator) {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapHandled?: Promise<void> }
+    w.tapHandled = new Promise((resolve) => window.addEventListener('click', () => requestAnimationFrame(() => resolve()), { once: true }))
+  })
+  await fingerTap(page, target)
+  await page.evaluate(() => (window as unknown as { tapHandled?: Promise<void> }).tapHandled)
+}
+
+async function putClassInCart(request: APIRequestContext, baseURL: string, token: string) {
+  const answer = await request.post(`${baseURL}/api/order/doShoppingCart.do`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token },
+    data: `classId=${CLASS}&courseIds=k13%2Ck14%2Ck15&`,
+  })
+  expect(await answer.json()).toMatchObject({ result: '1' })
+}
+
+type Part = (page: Page) => Locator
+
+interface ChoosingRow {
+  row: string
+  open: (page: Page) => Promise<void>
+  seen: (page: Page) => Promise<unknown>
+  start: unknown
+  /** Each tap, at the centre of the part, and what shows after it. */
+  taps: [part: Part, shows: unknown][]
+  cart?: boolean
+}
+
+/** A box that ticks and unticks: its circle tapped twice, then its words twice. */
+function toggling(circle: Part, words: Part, [start, ticked, unticked]: unknown[]) {
+  return { start, taps: [[circle, ticked], [circle, unticked], [words, ticked], [words, unticked]] as [Part, unknown][] }
+}
+
+/**
+ * One of a few choices, which stays chosen once chosen: the circle of another choice tapped twice,
+ * then the words of the first choice twice.
+ */
+function choosing(otherCircle: Part, firstWords: Part, [start, other]: unknown[]) {
+  return { start, taps: [[otherCircle, other], [otherCircle, other], [firstWords, start], [firstWords, start]] as [Part, unknown][] }
+}
+
+const courseChoice = (page: Page) => page.goto(`/#/chooseCourse?classId=${CLASS}`).then(() => expect(page.locator('.course-row')).toHaveCount(3))
+const cart = (page: Page) => page.goto('/#/shoppingCart').then(() => expect(page.locator('.cart-row')).toHaveCount(2))
+const checkOut = (page: Page) => page.goto(`/#/checkOrder?classId=${CLASS}`).then(() => expect(page.locator('.pay-bar')).toContainText('合计：49.00元'))
+const expressCheck = (page: Page) => page.goto('/#/checkOrderExpress?certId=c101').then(() => expect(page.locator('.express-check__address')).toHaveCount(2))
+
+const checkOutSeen = async (page: Page) => ({
+  balance: await tickShown(page.getByRole('radio', { name: '使用账户' })),
+  points: await tickShown(page.getByRole('radio', { name: '使用积分' })),
+  bar: await text(page.locator('.pay-bar')),
+})
+const expressSeen = async (page: Page) => ({
+  balance: await marked(page.getByRole('button', { name: '使用账户' }), 'aria-pressed'),
+  points: await marked(page.getByRole('button', { name: '使用积分' }), 'aria-pressed'),
+  still: await text(page.locator('.express-check__still')),
+})
+
+const ROWS: ChoosingRow[] = [
+  {
+    row: 'a course row of the course choice',
+    open: courseChoice,
+    seen: async (page) => ({ ticks: await courseTicks(page), figures: await text(page.locator('.choice-bar__figures')) }),
+    ...toggling(
+      (page) => courseRow(page, COURSES[0]).locator('.check-box'),
+      (page) => courseRow(page, COURSES[0]).locator('.choice-item__name'),
+      [
+        { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
+        { ticks: [true, false, false], figures: '课程:8学时(1) 考试:0学时(0) 报名费用:16.00元' },
+        { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
+      ],
+    ),
+  },
+  {
+    row: '"全选" of the course choice',
+    open: courseChoice,
+    seen: async (page) => ({
+      all: await tickShown(page.locator('.choice-bar .select-all')),
+      ticks: await courseTicks(page),
+      figures: await text(page.locator('.choice-bar__figures')),
+    }),
+    ...toggling(
+      (page) => page.locator('.choice-bar .select-all'),
+      (page) => page.locator('.choice-bar__all'),
+      [
+        { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
+        { all: true, ticks: [true, true, true], figures: '课程:24学时(3) 考试:0学时(0) 报名费用:49.00元' },
+        { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
+      ],
+    ),
+  },
+  {
+    row: '"全选" of the cart',
+    cart: true,
+    open: cart,
+    seen: async (page) => ({
+      all: await tickShown(page.locator('.cart-bar .select-all')),
+      ticks: await cartTicks(page),
+      figures: await text(page.locator('.cart-bar__figures')),
+      settle: await text(page.locator('.cart-bar__settle')),
+    }),
+    ...toggling(
+      (page) => page.locator('.cart-bar .select-all'),
+      (page) => page.locator('.cart-bar__all'),
+      [
+        { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0元', settle: '结算(0)' },
+        { all: true, ticks: [true, true], figures: '课程: 30学时(4) 考试: 0学时(0) 报名费用: 61.00元', settle: '结算(2)' },
+        { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0.00元', settle: '结算(0)' },
+      ],
+    ),
+  },
+  {
+    row: '"全选" of the cart in edit mode',
+    cart: true,
+    open: async (page) => {
+      await cart(page)
+      await fingerTap(page, page.getByRole('button', { name: '编辑' }))
+      await expect(page.locator('.cart-bar__delete')).toBeVisible()
+    },
+    seen: async (page) => ({ all: await tickShown(page.locator('.cart-bar .select-all')), ticks: await cartTicks(page) }),
+    ...toggling(
+      (page) => page.locator('.cart-bar .select-all'),
+      (page) => page.locator('.cart-bar__all'),
+      [
+        { all: false, ticks: [false, false] },
+        { all: true, ticks: [true, true] },
+        { all: false, ticks: [false, false] },
+      ],
+    ),
+  },
+  {
+    row: 'the default-address box of the address form',
+    open: (page) => page.goto('/#/xzjsdz').then(() => expect(page.locator('.address-form__default')).toBeVisible()),
+    seen: (page) => tickShown(page.locator('.address-form__default .check-box')),
+    ...toggling(
+      (page) => page.locator('.address-form__default .check-box'),
+      (page) => page.getByText('设置为默认收件地址', { exact: true }),
+      [false, true, false],
+    ),
+  },
+  {
+    row: 'the balance row of the order check-out',
+    cart: true,
+    open: checkOut,
+    seen: checkOutSeen,
+    ...toggling(
+      (page) => page.getByRole('radio', { name: '使用账户' }),
+      (page) => page.locator('.balance-row .deduction-row__offer'),
+      [
+        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+        { balance: true, points: false, bar: '合计：49.00元 还需支付：0.00元 提交订单' },
+        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+      ],
+    ),
+  },
+  {
+    row: 'the points row of the order check-out',
+    cart: true,
+    open: checkOut,
+    seen: checkOutSeen,
+    // the account's 860 points are worth 28.67 yuan
+    ...toggling(
+      (page) => page.getByRole('radio', { name: '使用积分' }),
+      (page) => page.locator('.points-row .deduction-row__offer'),
+      [
+        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+        { balance: false, points: true, bar: '合计：49.00元 还需支付：20.33元 提交订单' },
+        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+      ],
+    ),
+  },
+  ...(['使用账户', '使用积分'] as const).map(
+    (name): ChoosingRow => ({
+      row: `the ${name === '使用账户' ? 'balance' : 'points'} row of the express-fee check`,
+      open: expressCheck,
+      seen: expressSeen,
+      // both cover the 12.50 yuan fee
+      ...toggling(
+        (page) => page.getByRole('button', { name }),
+        (page) => page.locator('.express-check__row').filter({ hasText: name }).locator('p').first(),
+        [
+          { balance: false, points: false, still: '12.50' },
+          { balance: name === '使用账户', points: name === '使用积分', still: '0.00' },
+          { balance: false, points: false, still: '12.50' },
+        ],
+      ),
+    }),
+  ),
+  {
+    row: 'the mailing-address rows of the express-fee check',
+    open: expressCheck,
+    seen: (page) => Promise.all([0, 1].map((at) => marked(page.getByRole('button', { name: '选择地址' }).nth(at), 'aria-pressed'))),
+    // the default address is chosen at first
+    ...choosing(
+      (page) => page.getByRole('button', { name: '选择地址' }).nth(1),
+      (page) => page.locator('.express-check__address-text').nth(0),
+      [
+        [true, false],
+        [false, true],
+      ],
+    ),
+  },
+  ...(
+    [
+      ['enrolment', '/#/myOrder/pay?orderId=o1001', '订单编号：DD202600001'],
+      ['express-fee', '/#/myExpress/pay?expressId=e2001', '运单编号：YD202600001'],
+    ] as const
+  ).map(
+    ([cashier, address, number]): ChoosingRow => ({
+      row: `the pay methods of the ${cashier} cashier`,
+      open: (page) => page.goto(address).then(() => expect(page.getByText(number)).toBeVisible()),
+      seen: (page) => Promise.all(['支付宝', '微信支付'].map((name) => marked(page.getByRole('radio', { name })))),
+      ...choosing(
+        (page) => page.getByRole('radio', { name: '微信支付' }),
+        (page) => page.getByText('支付宝', { exact: true }),
+        [
+          [true, false],
+          [false, true],
+        ],
+      ),
+    }),
+  ),
+]
+
+test.describe('one tap on a choosing row acts once, whether the row was chosen or not', () => {
+  for (const row of ROWS) {
+    test(row.row, async ({ page, request, baseURL }) => {
+      const token = await signIn(page, request, baseURL!)
+      if (row.cart) await putClassInCart(request, baseURL!, token)
+      await row.open(page)
+      await expect.poll(() => row.seen(page)).toEqual(row.start)
+      for (const [part, shows] of row.taps) {
+        await tapHandled(page, part(page))
+        await expect.poll(() => row.seen(page)).toEqual(shows)
+      }
+    })
+  }
+})
