@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readdirSync } from 'node:fs'
 import { test, expect, signIn } from './fixtures'
 
 test('the built page carries its policy and runs its own inline start-up script by hash, and no other', async ({ page, policyViolations }) => {
@@ -57,4 +58,11 @@ test('a walk through home, a class, an article and the cashier to a gateway on a
   await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
   expect(new URL(page.url()).host).toBe(new URL(gateway).host)
   expect(policyViolations).toEqual([])
+})
+
+test('the built folder holds no build manifest, and the server answers no such file', async ({ request, baseURL }) => {
+  expect(existsSync('dist/.vite')).toBe(false)
+  expect(readdirSync('dist', { recursive: true }).filter((name) => String(name).includes('manifest'))).toEqual([])
+  const answer = await request.get(`${baseURL}/.vite/manifest.json`)
+  expect(await answer.text()).not.toContain('src/shell/routes.ts')
 })
