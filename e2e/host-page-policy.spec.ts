@@ -66,3 +66,13 @@ test('the built folder holds no build manifest, and the server answers no such f
   const answer = await request.get(`${baseURL}/.vite/manifest.json`)
   expect(await answer.text()).not.toContain('src/shell/routes.ts')
 })
+
+test('another site cannot frame the page', async ({ page, baseURL }) => {
+  const answer = await page.request.get(`${baseURL}/`)
+  expect([answer.headers()['content-security-policy'], answer.headers()['x-frame-options']]).toEqual(["frame-ancestors 'none'", 'DENY'])
+  await page.route('http://framer.example/', (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/#/" width="375" height="600"></iframe>` }))
+  await page.goto('http://framer.example/')
+  // a frame the browser refused holds its own error page, never the client
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/)
+  await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0)
+})
