@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
+import { manifestOutsidePlugin } from './build/buildManifest.ts'
 
 // The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
 // cost no request, no JS, and none of the work of an SVG document per picture.
@@ -35,7 +36,7 @@ function hostPagePictures(): Plugin {
 const SMALL_PICTURE_BYTES = 4096
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin(), manifestOutsidePlugin()],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -44,6 +45,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2019',
+    // moved beside the built folder once written (build/buildManifest.ts)
     manifest: true,
     // a screen's small drawings travel inside its chunk instead of costing a request each; other
     // pictures, and the first screen's larger drawing, stay files

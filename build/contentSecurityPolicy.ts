@@ -12,7 +12,7 @@ export interface PolicySettings {
 
 // the client's own defaults (src/shell/settings.ts)
 const DEFAULT_API_BASE = '/api'
-const DEFAULT_GATEWAY_HOSTS = '127.0.0.1,localhost'
+const DEFAULT_GATEWAY_HOSTS = ''
 
 const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3})$/
 
@@ -76,6 +76,12 @@ export function contentSecurityPolicy(settings: PolicySettings, scripts: readonl
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
+/** What a build says when no payment form could leave for a gateway; null when the setting names some. */
+export function missingGatewaysWarning(settings: PolicySettings): string | null {
+  if (gatewaySources(setting(settings.VITE_PAY_GATEWAY_HOSTS, DEFAULT_GATEWAY_HOSTS)).length > 0) return null
+  return 'VITE_PAY_GATEWAY_HOSTS is not set: this build posts no payment form to any gateway, so Alipay and UnionPay cannot be paid'
+}
+
 /** The page with its policy first in the head, after the character set. */
 export function withPolicy(html: string, settings: PolicySettings): string {
   const outside = html.replace(/<!--[\s\S]*?-->/g, '').replace(/(<script\b[^>]*>)[\s\S]*?<\/script\s*>/gi, '$1')
@@ -117,6 +123,8 @@ export function contentSecurityPolicyPlugin(): Plugin[] {
       enforce: 'post',
       configResolved(config) {
         settings = config.env
+        const warning = missingGatewaysWarning(settings)
+        if (warning) config.logger.warn(warning)
       },
       generateBundle(_options, bundle) {
         for (const file of Object.values(bundle)) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn } from './fixtures'
 
 /** A one-finger swipe across a row, as the touch screen reports it. */
 async function swipe(row: Locator, dx: number) {
@@ -75,6 +75,16 @@ test.describe('cart and check-out', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     await expect(page.locator('.van-dialog')).toContainText('所选班级已不在购物车！')
     await expect(page).toHaveURL(/checkOrder/)
+  })
+
+  test('an order confirm with a total of "1,299.00" and a balance of "-5" shows no figure and sends no order', async ({ page, platform }) => {
+    await platform.answer('/order/toOrderConfirm.do', { classList: [], totalPrice: '1,299.00', balance: '-5', surplusIntegral: 860 })
+    await page.goto('/#/checkOrder?classId=c1')
+    await expect(page.locator('.pay-bar__figures')).toHaveText('合计：还需支付：')
+    await expect(page.locator('.deduction-row')).toHaveText(['使用账户', '使用积分'])
+    await fingerTap(page, page.getByRole('button', { name: '提交订单' }))
+    await expect(page.locator('.van-dialog')).toContainText('支付信息有误，请稍后再试')
+    expect(await platform.calls('/order/toGenerateOrder.do')).toHaveLength(0)
   })
 
   test('a "4" answer replaces the check-out by the member centre', async ({ page, platform }) => {

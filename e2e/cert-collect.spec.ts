@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn } from './fixtures'
 
 const card = (page: Page, certNo: string) => page.locator('.apply-cert__card').filter({ hasText: `证书编号：${certNo}` })
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -62,6 +62,16 @@ test.describe('collecting certificates', () => {
     await page.getByRole('button', { name: '提交运单' }).click()
     await expect(page).toHaveURL(/#\/applyCert$/)
     await closeDialog(page, '您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
+  })
+
+  test('an express fee of "-5" shows no figure and sends no waybill', async ({ page, platform }) => {
+    await platform.answer('/web/cert/toOrderExpressConfirm.do', { totalPrice: '-5', balance: 128.5, surplusIntegral: 860, defaultAddressId: '', addressList: [] })
+    await page.goto('/#/checkOrderExpress?certId=c104')
+    await expect(page.locator('.express-check__pay-bar')).toContainText('合计：还需支付：')
+    await expect(page.locator('.express-check__rows li')).toHaveText(['使用账户', '使用积分'])
+    await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
+    await closeDialog(page, '支付信息有误，请稍后再试')
+    expect(await platform.calls('/web/cert/toGenerateOrderExpress.do')).toHaveLength(0)
   })
 
   test('a batch found by ID number goes to the batch check and its waybill to the cashier', async ({ page, platform }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, fingerTap, pageBox } from './fixtures'
+import { test, expect, fingerTap, pageBox, signIn } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
@@ -163,6 +163,39 @@ test.describe('public verification', () => {
     })
     await page.goto('/#/zslb')
     await expect(page.locator('.heade__title')).toHaveText('证书查验列表')
+    await expect(page.locator('.zslb__item')).toHaveCount(0)
+    await page.goto('/#/xslb')
+    await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
+    await expect(page.locator('.xslb__row')).toHaveCount(0)
+  })
+
+  test('logout leaves the next member on this phone no result of the last searches, and keeps the chosen area', async ({ page, server, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/zscy')
+    const certs = section(page, '证书查询')
+    await certs.locator('.zscy__cert-name').fill('演示学员')
+    await certs.locator('.zscy__cert-id').fill('340102199001011236')
+    await certs.getByPlaceholder('请输入验证码').fill(await nextCaptcha(page, server, certs))
+    await fingerTap(page, certs.getByRole('button', { name: '查询', exact: true }))
+    await expect(page.locator('.zslb__item')).toHaveCount(6)
+    await page.goto('/#/zscy')
+    await page.locator('.zscy__bar').filter({ hasText: '学时查询' }).click()
+    const hours = section(page, '学时查询')
+    await hours.locator('.zscy__credit-name').fill('王芳')
+    await hours.locator('.zscy__credit-id').fill('340203199007214562')
+    await hours.locator('.zscy__credit-captcha').fill(await nextCaptcha(page, server, hours))
+    await fingerTap(page, hours.getByRole('button', { name: '查询', exact: true }))
+    await expect(page.locator('.xslb__row')).toHaveCount(2)
+
+    await page.goto('/#/memberCenter')
+    await expect(page.getByText('演示学员')).toBeVisible()
+    const chosenArea = await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))
+    expect(chosenArea).toBe('青川市?3401')
+    await fingerTap(page, page.getByRole('button', { name: '退出当前账号' }))
+    await expect(page).toHaveURL(/#\/login$/)
+    expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, chosenArea])
+    await page.goto('/#/zslb')
+    await expect(page.locator('.zslb')).toBeVisible()
     await expect(page.locator('.zslb__item')).toHaveCount(0)
     await page.goto('/#/xslb')
     await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readdirSync } from 'node:fs'
 import { test, expect, signIn } from './fixtures'
 
 test('the built page carries its policy and runs its own inline start-up script by hash, and no other', async ({ page, policyViolations }) => {
@@ -57,4 +58,21 @@ test('a walk through home, a class, an article and the cashier to a gateway on a
   await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
   expect(new URL(page.url()).host).toBe(new URL(gateway).host)
   expect(policyViolations).toEqual([])
+})
+
+test('the built folder holds no build manifest, and the server answers no such file', async ({ request, baseURL }) => {
+  expect(existsSync('dist/.vite')).toBe(false)
+  expect(readdirSync('dist', { recursive: true }).filter((name) => String(name).includes('manifest'))).toEqual([])
+  const answer = await request.get(`${baseURL}/.vite/manifest.json`)
+  expect(await answer.text()).not.toContain('src/shell/routes.ts')
+})
+
+test('another site cannot frame the page', async ({ page, baseURL }) => {
+  const answer = await page.request.get(`${baseURL}/`)
+  expect([answer.headers()['content-security-policy'], answer.headers()['x-frame-options']]).toEqual(["frame-ancestors 'none'", 'DENY'])
+  await page.route('http://framer.example/', (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/#/" width="375" height="600"></iframe>` }))
+  await page.goto('http://framer.example/')
+  // a frame the browser refused holds its own error page, never the client
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/)
+  await expect(page.frameLocator('iframe').locator('#app')).toHaveCount(0)
 })

@@ -9,6 +9,7 @@ const HOSTILE_BODY =
   '<p style="color:#333;background:url(/demo/tracker.png?via=url)">正文第一段</p>' +
   '<p style="background:u\\72l(/demo/tracker.png?via=escape)">正文第二段</p>' +
   '<p style="transform:translateY(-400px);background-image:image-set(\'/demo/tracker.png?via=image-set\' 1x)">正文第三段</p>' +
+  '<table background="/demo/tracker.png?via=table"><tbody><tr><td background="/demo/tracker.png?via=cell">表中一格</td></tr></tbody></table>' +
   '<a id="quelmarBridge" href="#/x">桥</a><img name="WeixinJSBridge" alt="图" src="/img_data_edit/article-1.svg">'
 
 /** The loading overlay takes every tap while a call is out, by design: wait until none is. */

@@ -3,7 +3,7 @@
 // The filled file holds the WeChat Pay API secret: it goes to the packaging folder (default
 // packaging/config.json, ignored by git), never into what the web server serves.
 import { chmodSync, mkdirSync, readFileSync, readlinkSync, realpathSync, writeFileSync } from 'node:fs'
-import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path'
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -37,7 +37,9 @@ function realTarget(path, depth = 0) {
 
 const inside = (folder, path) => {
   const way = relative(folder, path)
-  return way === '' || (!way.startsWith('..') && !isAbsolute(way))
+  // only a whole ".." segment leaves the folder: "..x" is a name inside it
+  const leaves = way === '..' || way.startsWith(`..${sep}`) || isAbsolute(way)
+  return !leaves
 }
 
 const out = process.argv[2] ?? DEFAULT_OUT

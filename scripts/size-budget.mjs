@@ -10,7 +10,7 @@
 // shared chunk is smaller than a few KiB: it would cost a request for little.
 import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { basename, dirname, join, resolve } from 'node:path'
 
 const KIB = 1024
 const LIMITS = { firstJs: 60 * KIB, firstCss: 20 * KIB, screenJs: 20 * KIB, screenFiles: 6, sharedChunkBytes: 3 * KIB }
@@ -19,7 +19,8 @@ const routeSource = readFileSync(process.argv[3] ?? 'src/shell/routes.ts', 'utf8
 const HOME = 'src/shell/home/HomePage.vue'
 const TABLE = 'src/shell/routes.ts'
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+// the build keeps its manifest beside the built folder, out of what is served (build/buildManifest.ts)
+const manifest = JSON.parse(readFileSync(join(dirname(resolve(dist)), `${basename(resolve(dist))}.manifest.json`), 'utf8'))
 const gz = new Map()
 const gzipOf = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)

@@ -204,7 +204,12 @@ export async function startPlatform(options: { port?: number; host?: string; sta
       if (path.startsWith('/demo/') || path.startsWith('/chat/') || path.startsWith('/img_data_edit/')) {
         return serveFile(request, response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
       }
-      if (staticDir) return serveFile(request, response, staticDir, path, join(staticDir, 'index.html'))
+      if (staticDir) {
+        // the client's page is never shown inside another site's frame, as its deployment notes ask of a web server
+        response.setHeader('Content-Security-Policy', "frame-ancestors 'none'")
+        response.setHeader('X-Frame-Options', 'DENY')
+        return serveFile(request, response, staticDir, path, join(staticDir, 'index.html'))
+      }
       return send(response, 404, 'text/plain', 'not found')
     }
     handle().catch(() => {

@@ -1,5 +1,6 @@
 import { TOKEN_KEY, UNION_ORDER_KEY, removeKey } from '../shell/storage'
 import { chosenAreaText, storeChosenArea, storedChosenArea } from '../shell/chosenArea'
+import type { useShellStore } from '../shell/store'
 import type { MemberSummary } from './api'
 
 /** The chosen area the member's own city makes, when none was chosen in this run; null writes nothing. */
@@ -14,7 +15,9 @@ export function applyChosenArea(summary: Pick<MemberSummary, 'area' | 'city'>): 
 }
 
 /** What logout removes from this phone, whether or not the platform heard of it. */
-export function forgetLogin(): void {
+export function forgetLogin(store: ReturnType<typeof useShellStore>): void {
   // the next member's UnionPay result screen must not ask about this member's order
   for (const key of [TOKEN_KEY, 'zezi_name', 'zezi_pwd', UNION_ORDER_KEY]) removeKey('local', key)
+  // nor the verification results open this member's search; the chosen area is the phone's, and stays
+  store.forgetVerificationResults()
 }

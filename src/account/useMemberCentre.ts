@@ -30,7 +30,7 @@ export function useMemberCentre() {
     } catch {
       // the HTTP layer has shown its box; the token is forgotten here all the same
     }
-    forgetLogin()
+    forgetLogin(store)
     void router.push('/login')
   }
 

@@ -1,17 +1,20 @@
-import { POINTS_PER_YUAN, fenToShort, toFen } from '../shell/money'
+import { POINTS_PER_YUAN, fenToShort } from '../shell/money'
 
 /** The deduction type sent with an order or a waybill. */
 export const DERATE_TYPE = Object.freeze({ balance: '01', points: '02', none: '' })
 
+interface RowFigures {
+  /** What the row offers, in fen: the total when the row covers it, else what it holds. */
+  usableFen: number
+  remainderText: string
+  selectable: boolean
+}
+
 interface DeductionFigures {
-  /** What the balance row offers: the total when the balance covers it, else the balance. */
-  usableBalanceFen: number
-  balanceRemainderText: string
-  /** What the points row offers, 30 points to the yuan, rounded to the fen. */
-  usablePointsFen: number
-  pointsRemainderText: string
-  balanceSelectable: boolean
-  pointsSelectable: boolean
+  /** null when the total or the balance was no amount: such a row shows no figure. */
+  balance: RowFigures | null
+  /** 30 points to the yuan, rounded to the fen; null as for the balance. */
+  points: RowFigures | null
 }
 
 /** a ÷ b for whole a and positive whole b, a half rounded away from zero. */
@@ -22,21 +25,29 @@ function divideRounded(a: number, b: number): number {
   return a < 0 ? -rounded : rounded
 }
 
-/**
- * The figures of the balance and points rows for an amount to pay. Points are scaled to
- * hundredths so that 30 × total compares and subtracts exactly.
- */
-export function deductionFigures(totalFen: number, balanceFen: number, points: number): DeductionFigures {
-  const pointsHundredths = toFen(points)
-  const pointsNeededHundredths = POINTS_PER_YUAN * totalFen
-  const pointsCover = pointsHundredths >= pointsNeededHundredths
-  const pointsLeft = pointsHundredths - pointsNeededHundredths
+function balanceRow(totalFen: number, balanceFen: number): RowFigures {
   return {
-    usableBalanceFen: balanceFen >= totalFen ? totalFen : balanceFen,
-    balanceRemainderText: `剩余${balanceFen > totalFen ? fenToShort(balanceFen - totalFen) : '0'}元`,
-    usablePointsFen: pointsCover ? totalFen : divideRounded(pointsHundredths, POINTS_PER_YUAN),
-    pointsRemainderText: `剩余${pointsLeft > 0 ? Math.floor(pointsLeft / 100) : 0}积分`,
-    balanceSelectable: balanceFen > 0,
-    pointsSelectable: pointsHundredths > 0,
+    usableFen: balanceFen >= totalFen ? totalFen : balanceFen,
+    remainderText: `剩余${balanceFen > totalFen ? fenToShort(balanceFen - totalFen) : '0'}元`,
+    selectable: balanceFen > 0,
+  }
+}
+
+/** Points are counted in hundredths so that 30 × total compares and subtracts exactly. */
+function pointsRow(totalFen: number, pointsHundredths: number): RowFigures {
+  const neededHundredths = POINTS_PER_YUAN * totalFen
+  const left = pointsHundredths - neededHundredths
+  return {
+    usableFen: pointsHundredths >= neededHundredths ? totalFen : divideRounded(pointsHundredths, POINTS_PER_YUAN),
+    remainderText: `剩余${left > 0 ? Math.floor(left / 100) : 0}积分`,
+    selectable: pointsHundredths > 0,
+  }
+}
+
+/** The figures of the balance and points rows; an amount that could not be read (null) gives its row none. */
+export function deductionFigures(totalFen: number | null, balanceFen: number | null, pointsHundredths: number | null): DeductionFigures {
+  return {
+    balance: totalFen === null || balanceFen === null ? null : balanceRow(totalFen, balanceFen),
+    points: totalFen === null || pointsHundredths === null ? null : pointsRow(totalFen, pointsHundredths),
   }
 }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useDeductionChoice } from '../shell/composables/useDeductionChoice'
 import { showMessage } from '../shell/messageBox'
+import { PAYMENT_INFO_FAULT } from '../shell/money'
 import { fetchOrderConfirm, generateOrder, type OrderConfirmLine } from './api'
 
 /** The check-out of the settled cart entries: their lines, the one deduction, and one generate call at a time. */
@@ -22,6 +23,11 @@ export function useOrderCheckout(classIds: string) {
   }
 
   function toPayPage() {
+    // the platform would take a deduction from figures that the screen could not show
+    if (!deduction.amountsReadable.value) {
+      void showMessage(PAYMENT_INFO_FAULT)
+      return
+    }
     if (!canClick) return
     canClick = false
     void generateOrder({ classIds, derateType: deduction.derateType.value }).then((answer) => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useDeductionChoice } from '../shell/composables/useDeductionChoice'
 import { showMessage } from '../shell/messageBox'
+import { PAYMENT_INFO_FAULT } from '../shell/money'
 import { queryText } from '../shell/query'
 import { BATCH_MAIL_FLAG, MAIL_RECEIVE_TYPE, fetchExpressConfirm, generateExpressOrder, type MailingAddress } from './api'
 
@@ -34,6 +35,10 @@ export function useExpressCheck(kind: 'own' | 'batch') {
   }
 
   async function toPayPage() {
+    if (!deduction.amountsReadable.value) {
+      void showMessage(PAYMENT_INFO_FAULT)
+      return
+    }
     if (defaultAddressId.value === '') {
       void showMessage('请选择寄送地址！')
       return

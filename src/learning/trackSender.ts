@@ -1,5 +1,4 @@
-import { encodeBody, requestDefaults, type Fields } from '../shell/http'
-import { readClientId, readToken } from '../shell/storage'
+import { encodeBody, requestDefaults, requestHeaders, type Fields } from '../shell/http'
 import { TRACK_PATH, type TrackReport } from './api'
 
 /**
@@ -7,15 +6,10 @@ import { TRACK_PATH, type TrackReport } from './api'
  * every call, on a request the browser finishes after the page is gone. Its answer is never read.
  */
 export function sendSurvivingTrack(report: TrackReport): void {
-  const headers: Record<string, string> = { ...requestDefaults.headers, equipment: '03' }
-  const token = readToken()
-  if (token) headers.Authorization = token
-  const clientId = readClientId()
-  if (clientId) headers.uuid = clientId
   try {
     void fetch(`${requestDefaults.prefixUrl}${TRACK_PATH}`, {
       method: 'POST',
-      headers,
+      headers: requestHeaders(),
       body: encodeBody({ ...report } as Fields),
       keepalive: true,
       credentials: 'same-origin',

@@ -5,7 +5,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { queryText } from '../shell/query'
 import { asText, isRecord } from '../shell/read'
 import { UNION_ORDER_KEY, writeKey } from '../shell/storage'
-import { fenToFixed2, payableFen } from '../shell/money'
+import { PAYMENT_INFO_FAULT, fenToFixed2, payableFen } from '../shell/money'
 import { showMessage } from '../shell/messageBox'
 import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
 import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
@@ -42,8 +42,6 @@ interface PayMethod {
 }
 
 const DUPLICATE_ORDER = '201 商户订单号重复'
-/** Shown when an amount, a returned payment form or a payment address cannot be paid with. */
-const REFUSED_FORM = '支付信息有误，请稍后再试'
 /** Shown in a plain browser, which has no WeChat Pay module to hand the payment to. */
 const NO_WECHAT_APP = '当前环境不支持微信APP支付，请选择支付宝'
 
@@ -123,7 +121,7 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
   }
 
   function refuse(): Promise<void> {
-    return showMessage(REFUSED_FORM)
+    return showMessage(PAYMENT_INFO_FAULT)
   }
 
   /** The platform's form goes to Alipay's or UnionPay's web page, rebuilt; the page then leaves. */

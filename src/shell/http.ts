@@ -11,11 +11,22 @@ export type Fields = Record<string, FieldValue>
 export const requestDefaults = Object.freeze({
   prefixUrl: settings.urlBase,
   method: 'post' as const,
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   // no retries, so this bounds the whole call
   timeout: 20000,
   retry: 0,
 })
+
+/** The headers of every call, read at the moment it is sent: no "Authorization" or "uuid" while none is stored. */
+export function requestHeaders(): Record<string, string> {
+  // every answer is read as text (JSON, or a payment form), as ky asks for it
+  const headers: Record<string, string> = { Accept: 'text/*', 'Content-Type': 'application/x-www-form-urlencoded' }
+  const token = readToken()
+  if (token) headers.Authorization = token
+  headers.equipment = '03'
+  const clientId = readClientId()
+  if (clientId) headers.uuid = clientId
+  return headers
+}
 
 const LOADING_HIDE_DELAY_MS = 500
 const FAILURE_LOADING_FADE_MS = 100
@@ -71,11 +82,7 @@ function createHttp(deps: HttpDependencies): KyInstance {
     hooks: {
       beforeRequest: [
         (request) => {
-          const token = readToken()
-          if (token) request.headers.set('Authorization', token)
-          request.headers.set('equipment', '03')
-          const clientId = readClientId()
-          if (clientId) request.headers.set('uuid', clientId)
+          for (const [name, value] of Object.entries(requestHeaders())) request.headers.set(name, value)
           fadeLoadingIn()
         },
       ],

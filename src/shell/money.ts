@@ -2,6 +2,9 @@
 // amounts shown, summed or sent must never drift by a fen.
 export const POINTS_PER_YUAN = 30
 
+/** What a screen says instead of paying or sending an amount that is not one, or a payment it cannot check. */
+export const PAYMENT_INFO_FAULT = '支付信息有误，请稍后再试'
+
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
 /** Yuan, as a number or a text such as "19.99", in fen; past two decimals a half rounds away from zero. */
@@ -27,21 +30,27 @@ export function toFen(value: unknown): number {
 }
 
 // a plain decimal: digits without a needless leading zero, a point and one or two more at most
-const PAYABLE = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/
+const PLAIN = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/
 
 /**
- * An amount to hand to a payment, in fen, or null when it is not a plain positive decimal of at
- * most two places: no sign, separator, currency mark, exponent or rounding is guessed at.
+ * An amount in fen, zero included, or null when it is not a plain non-negative decimal of at most
+ * two places: no sign, separator, currency mark, exponent or rounding is guessed at.
  */
-export function payableFen(value: unknown): number | null {
+export function amountFen(value: unknown): number | null {
   let text: string
   if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : ''
   else if (typeof value === 'string') text = value
   else return null
-  const match = PAYABLE.exec(text)
+  const match = PLAIN.exec(text)
   if (!match) return null
   const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  return fen > 0 && Number.isSafeInteger(fen) ? fen : null
+  return Number.isSafeInteger(fen) ? fen : null
+}
+
+/** An amount to hand to a payment, in fen, or null when it is not a plain positive decimal (as `amountFen` reads it). */
+export function payableFen(value: unknown): number | null {
+  const fen = amountFen(value)
+  return fen !== null && fen > 0 ? fen : null
 }
 
 function split(fen: number): { sign: string; whole: string; cents: string } {

@@ -31,7 +31,8 @@ export function sanitizeHtml(markup: string | null | undefined): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist'],
     ADD_ATTR: ['target'],
-    // an id or name would define a global of that name while the markup is shown (window.quelmarBridge)
-    FORBID_ATTR: ['id', 'name'],
+    // an id or name would define a global of that name while the markup is shown (window.quelmarBridge);
+    // the old background attribute of tables and cells makes the browser fetch its address when drawn
+    FORBID_ATTR: ['id', 'name', 'background'],
   })
 }

@@ -47,9 +47,9 @@ export const settings: Settings = Object.freeze({
   siteRecord: setting(env.VITE_SITE_RECORD, 'Quelmar ICP备00000000号'),
   wxAuthorizeUrl: setting(env.VITE_WX_AUTHORIZE_URL, 'https://open.weixin.qq.com/connect/oauth2/authorize'),
   wxAppId: setting(env.VITE_WX_APP_ID, 'wx0000000000000000'),
-  // the stand-in platform's demo gateway; a real deployment names its payment gateways here
-  payGatewayHosts: hostList(env.VITE_PAY_GATEWAY_HOSTS, '127.0.0.1,localhost'),
-  // the demo and test builds add the stand-in's loopback page (.env.demo)
+  // none unless the build names them: a deployment its gateways, the demo build and the dev server the stand-in's
+  payGatewayHosts: hostList(env.VITE_PAY_GATEWAY_HOSTS, ''),
+  // the demo and test builds add the stand-in's loopback page (.env.demo, .env.development)
   wxH5Hosts: hostList(env.VITE_WX_H5_HOSTS, 'wx.tenpay.com'),
 })
 

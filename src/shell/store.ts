@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { readKey, writeKey } from './storage'
+import { readKey, removeKey, writeKey } from './storage'
 
 function readSaved(key: string): unknown {
   const text = readKey('session', key)
@@ -71,6 +71,13 @@ export const useShellStore = defineStore('shell', {
     xsSave(text: string) {
       this.xsMsg = text
       writeKey('session', 'xsMsg', text)
+    },
+    /** At logout: the holders, ID numbers and addresses of the last search stay with the one who searched. */
+    forgetVerificationResults() {
+      this.certTest = {}
+      this.xsMsg = {}
+      removeKey('session', 'zsData')
+      removeKey('session', 'xsMsg')
     },
   },
 })

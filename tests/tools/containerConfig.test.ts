@@ -57,6 +57,8 @@ describe('the container configuration', () => {
     ['a way round through ..', () => 'dist/../dist/x.json'],
     ['an absolute path into dist/', () => join(checkout, 'dist/assets/config.json')],
     ['public/, which the build copies into dist/', () => 'public/config.json'],
+    ['a folder in dist/ whose name begins with ..', () => 'dist/..x/config.json'],
+    ['a file in public/ whose name begins with ..', () => 'public/...json'],
     ['a linked folder that is dist/', () => {
       symlinkSync(join(checkout, 'dist'), join(checkout, 'pack'))
       return 'pack/config.json'

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, withPolicy, withoutRemoteFonts } from '../../build/contentSecurityPolicy'
+import { describe, expect, it, vi } from 'vitest'
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, withPolicy, withoutRemoteFonts } from '../../build/contentSecurityPolicy'
 
 // sha256 of the texts, worked out apart from the code under test (openssl dgst -sha256 -binary | base64)
 const START_UP = 'document.documentElement.lang = "zh-CN"\n'
@@ -19,7 +19,7 @@ describe('the host page policy', () => {
         "media-src 'self' http: https:; " +
         "font-src 'self' data:; " +
         "connect-src 'self'; " +
-        "form-action 'self' http://127.0.0.1:* http://localhost:*; " +
+        "form-action 'self'; " +
         "object-src 'none'; " +
         "base-uri 'none'",
     )
@@ -29,7 +29,7 @@ describe('the host page policy', () => {
     ['a gateway host on any port and one on a port of its own', 'openapi.alipay.com, gateway.95516.com:443', "form-action 'self' https://openapi.alipay.com:* https://gateway.95516.com:443"],
     ['the stand-in gateway on its port, in any letter case', '127.0.0.1:4399,LOCALHOST', "form-action 'self' http://127.0.0.1:4399 http://localhost:*"],
     ['a list with blanks and a repeat', ' , pay.example.com,,pay.example.com ', "form-action 'self' https://pay.example.com:*"],
-    ['an empty setting, as the client reads it', '', "form-action 'self' http://127.0.0.1:* http://localhost:*"],
+    ['an empty setting, as the client reads it: no gateway, loopback neither', '', "form-action 'self'"],
   ])('posts forms only to the gateways of the settings: %s', (_case, hosts, expected) => {
     expect(directive(contentSecurityPolicy({ VITE_PAY_GATEWAY_HOSTS: hosts }, []), 'form-action')).toBe(expected)
   })
@@ -50,6 +50,28 @@ describe('the host page policy', () => {
     ['an API base that is no web address', { VITE_API_BASE: 'javascript:alert(1)' }],
   ])('refuses to build with %s', (_case, settings) => {
     expect(() => contentSecurityPolicy(settings, [])).toThrow()
+  })
+})
+
+describe('a build without gateways', () => {
+  /** The warnings a build with these settings prints as its configuration is read. */
+  function warningsOf(env: Record<string, string>) {
+    const warn = vi.fn()
+    const plugin = contentSecurityPolicyPlugin().find((each) => each.name === 'content-security-policy')!
+    ;(plugin.configResolved as (config: unknown) => void)({ env, logger: { warn } })
+    return warn.mock.calls.map(([text]) => text as string)
+  }
+
+  it.each([
+    ['no setting', {}],
+    ['an empty one', { VITE_PAY_GATEWAY_HOSTS: '' }],
+    ['one of blanks and commas only', { VITE_PAY_GATEWAY_HOSTS: ' , ' }],
+  ])('says so when built with %s', (_case, env) => {
+    expect(warningsOf(env)).toEqual([expect.stringContaining('VITE_PAY_GATEWAY_HOSTS is not set')])
+  })
+
+  it('says nothing when the setting names a gateway', () => {
+    expect(warningsOf({ VITE_PAY_GATEWAY_HOSTS: 'openapi.alipay.com' })).toEqual([])
   })
 })
 

@@ -5,6 +5,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { manifestPathOf } from '../../build/buildManifest'
 
 const KIB = 1024
 /** Text that gzip can hardly shrink: about `kib` KiB once compressed. */
@@ -12,11 +13,10 @@ const incompressible = (kib: number) => randomBytes(Math.round(kib * KIB)).toStr
 
 /** A built client of a few files, described by its manifest, and the budget script's verdict on it. */
 function budgetOf(files: Record<string, string>, manifest: Record<string, unknown>, routeTable?: string) {
-  const dist = mkdtempSync(join(tmpdir(), 'budget-'))
-  mkdirSync(join(dist, '.vite'))
-  mkdirSync(join(dist, 'assets'))
+  const dist = join(mkdtempSync(join(tmpdir(), 'budget-')), 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
   for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content)
-  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
+  writeFileSync(manifestPathOf(dist), JSON.stringify(manifest))
   const routes = join(dist, 'routes.ts')
   writeFileSync(routes, routeTable ?? '')
   const run = spawnSync(process.execPath, ['scripts/size-budget.mjs', dist, routes], { encoding: 'utf8' })

@@ -1,29 +1,33 @@
 import { computed, ref } from 'vue'
 import { deductionFigures, DERATE_TYPE } from '../../catalogue/deduction'
-import { fenToFixed2, toFen } from '../money'
-import { asNumber } from '../read'
+import { amountFen, fenToFixed2 } from '../money'
+
+const fixed2 = (fen: number | null) => (fen === null ? null : fenToFixed2(fen))
 
 /**
  * The one deduction of an order or an express fee: the balance or the points row, at most one
  * chosen. What is still to pay is for display; the platform works the amount out from the code.
+ * An amount of the answer that is not a plain decimal gives no figure, and nothing may be sent.
  */
 export function useDeductionChoice() {
-  const totalFen = ref(0)
-  const balanceFen = ref(0)
-  const points = ref(0)
+  const totalFen = ref<number | null>(0)
+  const balanceFen = ref<number | null>(0)
+  // points read as an amount: in hundredths, as the rule of 30 points to the yuan counts them
+  const pointsHundredths = ref<number | null>(0)
   const derateType = ref<string>(DERATE_TYPE.none)
 
-  const figures = computed(() => deductionFigures(totalFen.value, balanceFen.value, points.value))
+  const figures = computed(() => deductionFigures(totalFen.value, balanceFen.value, pointsHundredths.value))
   const stillPayFen = computed(() => {
-    if (derateType.value === DERATE_TYPE.balance) return totalFen.value - figures.value.usableBalanceFen
-    if (derateType.value === DERATE_TYPE.points) return totalFen.value - figures.value.usablePointsFen
-    return totalFen.value
+    if (totalFen.value === null) return null
+    const row = { [DERATE_TYPE.balance]: figures.value.balance, [DERATE_TYPE.points]: figures.value.points }[derateType.value]
+    if (row === undefined) return totalFen.value
+    return row === null ? null : totalFen.value - row.usableFen
   })
 
   function setAmounts(total: unknown, balance: unknown, surplusIntegral: unknown) {
-    totalFen.value = toFen(total)
-    balanceFen.value = toFen(balance)
-    points.value = asNumber(surplusIntegral)
+    totalFen.value = amountFen(total)
+    balanceFen.value = amountFen(balance)
+    pointsHundredths.value = amountFen(surplusIntegral)
     derateType.value = DERATE_TYPE.none
   }
 
@@ -32,34 +36,30 @@ export function useDeductionChoice() {
     derateType.value = derateType.value === code ? DERATE_TYPE.none : code
   }
 
+  const rowOf = (kind: 'balance' | 'points', code: string, label: string) => {
+    const row = figures.value[kind]
+    return {
+      kind,
+      code,
+      label,
+      amount: fixed2(row?.usableFen ?? null),
+      remainder: row?.remainderText ?? '',
+      selectable: row?.selectable ?? false,
+      chosen: derateType.value === code,
+    }
+  }
+
   /** The balance row and the points row, in that order, as both screens draw them. */
-  const rows = computed(() => [
-    {
-      kind: 'balance' as const,
-      code: DERATE_TYPE.balance,
-      label: '使用账户',
-      amount: fenToFixed2(figures.value.usableBalanceFen),
-      remainder: figures.value.balanceRemainderText,
-      selectable: figures.value.balanceSelectable,
-      chosen: derateType.value === DERATE_TYPE.balance,
-    },
-    {
-      kind: 'points' as const,
-      code: DERATE_TYPE.points,
-      label: '使用积分',
-      amount: fenToFixed2(figures.value.usablePointsFen),
-      remainder: figures.value.pointsRemainderText,
-      selectable: figures.value.pointsSelectable,
-      chosen: derateType.value === DERATE_TYPE.points,
-    },
-  ])
+  const rows = computed(() => [rowOf('balance', DERATE_TYPE.balance, '使用账户'), rowOf('points', DERATE_TYPE.points, '使用积分')])
 
   return {
     derateType,
     rows,
     setAmounts,
     toggle,
-    total: computed(() => fenToFixed2(totalFen.value)),
-    stillPay: computed(() => fenToFixed2(stillPayFen.value)),
+    /** false once an answer brought an amount that is not a plain non-negative decimal */
+    amountsReadable: computed(() => totalFen.value !== null && balanceFen.value !== null && pointsHundredths.value !== null),
+    total: computed(() => fixed2(totalFen.value)),
+    stillPay: computed(() => fixed2(stillPayFen.value)),
   }
 }

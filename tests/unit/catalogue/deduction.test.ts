@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { deductionFigures } from '../../../src/catalogue/deduction'
-import { fenToFixed2, toFen } from '../../../src/shell/money'
+import { amountFen, fenToFixed2 } from '../../../src/shell/money'
 
 function figures(total: number, balance: number, points: number) {
-  const f = deductionFigures(toFen(total), toFen(balance), points)
+  const totalFen = amountFen(total)!
+  const f = deductionFigures(totalFen, amountFen(balance), amountFen(points))
   return {
-    balance: fenToFixed2(f.usableBalanceFen),
-    balanceLine: f.balanceRemainderText,
-    points: fenToFixed2(f.usablePointsFen),
-    pointsLine: f.pointsRemainderText,
-    circles: [f.balanceSelectable, f.pointsSelectable],
-    payAfterBalance: fenToFixed2(toFen(total) - f.usableBalanceFen),
-    payAfterPoints: fenToFixed2(toFen(total) - f.usablePointsFen),
+    balance: f.balance && fenToFixed2(f.balance.usableFen),
+    balanceLine: f.balance?.remainderText,
+    points: f.points && fenToFixed2(f.points.usableFen),
+    pointsLine: f.points?.remainderText,
+    circles: [f.balance?.selectable, f.points?.selectable],
+    payAfterBalance: f.balance && fenToFixed2(totalFen - f.balance.usableFen),
+    payAfterPoints: f.points && fenToFixed2(totalFen - f.points.usableFen),
   }
 }
 
@@ -29,7 +30,7 @@ describe('balance and points deduction', () => {
     [10, 0, 300, { points: '10.00', pointsLine: '剩余0积分' }],
     [10, 0, 299, { points: '9.97', pointsLine: '剩余0积分' }],
     [10, 0, 1, { points: '0.03' }],
-    [10, -5, 0, { balance: '-5.00', circles: [false, false] }],
+    [10, -5, 0, { balance: null, balanceLine: undefined, payAfterBalance: null, circles: [undefined, false] }],
     [0, 0, 0, { balance: '0.00', balanceLine: '剩余0元', points: '0.00', pointsLine: '剩余0积分', circles: [false, false] }],
   ])('total %s, balance %s, points %s', (total, balance, points, expected) => {
     expect(figures(total, balance, points)).toMatchObject(expected)
@@ -37,8 +38,14 @@ describe('balance and points deduction', () => {
 
   it('rounds a half fen of points away from zero', () => {
     // 5 points are 16.666… fen, 1 point 3.33… fen, 0.15 points 0.5 fen
-    expect(deductionFigures(10000, 0, 5).usablePointsFen).toBe(17)
-    expect(deductionFigures(10000, 0, 1).usablePointsFen).toBe(3)
-    expect(deductionFigures(10000, 0, 0.15).usablePointsFen).toBe(1)
+    expect(deductionFigures(10000, 0, 500).points?.usableFen).toBe(17)
+    expect(deductionFigures(10000, 0, 100).points?.usableFen).toBe(3)
+    expect(deductionFigures(10000, 0, 15).points?.usableFen).toBe(1)
+  })
+
+  it('gives no figures to a row whose amounts could not be read', () => {
+    expect(deductionFigures(null, 5000, 30000)).toEqual({ balance: null, points: null })
+    expect(deductionFigures(1000, null, 30000)).toMatchObject({ balance: null, points: { usableFen: 1000 } })
+    expect(deductionFigures(1000, 5000, null)).toMatchObject({ balance: { usableFen: 1000 }, points: null })
   })
 })

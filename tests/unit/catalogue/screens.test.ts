@@ -345,6 +345,32 @@ describe('order check-out', () => {
     expect(router.currentRoute.value.path).toBe('/')
   })
 
+  it.each([
+    ['a total with a thousands separator', { totalPrice: '1,299.00' }, '合计：还需支付：', ['使用账户', '使用积分']],
+    ['a negative balance', { balance: '-5' }, '合计：50.00元还需支付：50.00元', ['使用账户', '使用积分 ￥33.33剩余0积分']],
+    ['points that are no plain number', { surplusIntegral: '1,000' }, '合计：50.00元还需支付：50.00元', ['使用账户 ￥50.00剩余50.3元', '使用积分']],
+  ])('shows no figure drawn from %s and sends no order', async (_case, amounts, bar, rows) => {
+    answers['/order/toOrderConfirm.do'] = { ...(answers['/order/toOrderConfirm.do'] as object), ...amounts }
+    answers['/order/toGenerateOrder.do'] = { result: '1', orderId: 'o9' }
+    await show(CheckOrderPage)
+    expect(screen!.find('.pay-bar__figures').text()).toBe(bar)
+    expect(screen!.findAll('.deduction-row').map((row) => row.text())).toEqual(rows)
+    await tap('.pay-bar__submit')
+    expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
+    expect(sent('/order/toGenerateOrder.do')).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/here')
+  })
+
+  it('takes a total of 0 covered by nothing as an order to generate', async () => {
+    answers['/order/toOrderConfirm.do'] = { classList: [], totalPrice: 0, balance: 0, surplusIntegral: 0 }
+    answers['/order/toGenerateOrder.do'] = { result: '4' }
+    await show(CheckOrderPage)
+    expect(screen!.find('.pay-bar__figures').text()).toBe('合计：0.00元还需支付：0.00元')
+    await tap('.pay-bar__submit')
+    expect(sent('/order/toGenerateOrder.do')).toEqual([{ classIds: '', derateType: '' }])
+    expect(showMessage).not.toHaveBeenCalled()
+  })
+
   it('shows zero figures and no circle until the confirm answer comes', async () => {
     answers['/order/toOrderConfirm.do'] = () => new Promise(() => {})
     await show(CheckOrderPage)

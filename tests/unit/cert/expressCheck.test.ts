@@ -170,6 +170,33 @@ describe('express-fee check', () => {
     expect(generateExpressOrder).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a fee with a thousands separator', { totalPrice: '1,299.00' }, '合计：还需支付：', ['使用账户', '使用积分']],
+    ['a negative fee', { totalPrice: -5 }, '合计：还需支付：', ['使用账户', '使用积分']],
+    ['a negative balance', { balance: '-5' }, '合计：12.50元还需支付：12.50元', ['使用账户', '使用积分 ￥3.33剩余0积分']],
+    ['points of three places', { surplusIntegral: '100.001' }, '合计：12.50元还需支付：12.50元', ['使用账户 ￥5.00剩余0元', '使用积分']],
+  ])('shows no figure drawn from %s and sends no waybill', async (_case, amounts, bar, rows) => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w706')
+    const { wrapper, router } = await open(amounts)
+    expect(wrapper.findAll('.express-check__sum').map((sum) => sum.text()).join('')).toBe(bar)
+    expect(wrapper.findAll('.express-check__rows')[0].findAll('li').map((row) => row.text())).toEqual(rows)
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
+    expect(generateExpressOrder).not.toHaveBeenCalled()
+    expect(where(router)).toBe('/checkOrderExpress?certId=12,15')
+  })
+
+  it('sends a waybill whose fee the balance covers whole, its total shown as 0.00 when the fee is 0', async () => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('2')
+    const { wrapper, router } = await open({ totalPrice: '0', balance: '0.00', surplusIntegral: 0 })
+    expect(wrapper.findAll('.express-check__sum').map((sum) => sum.text()).join('')).toBe('合计：0.00元还需支付：0.00元')
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(generateExpressOrder).toHaveBeenCalledTimes(1)
+    expect(where(router)).toBe('/memberCenter')
+  })
+
   it('keeps the guard closed after a failed call', async () => {
     vi.mocked(generateExpressOrder).mockReturnValue(new Promise(() => {}))
     const { wrapper } = await open()

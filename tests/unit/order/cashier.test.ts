@@ -22,6 +22,11 @@ vi.mock('../../../src/order/api', () => ({
 }))
 vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(async () => undefined) }))
 vi.mock('../../../src/order/pageExit', () => ({ leavePage: vi.fn(), reloadPage: vi.fn() }))
+// built as the demo is: its payment forms go to the stand-in's loopback gateway
+vi.mock('../../../src/shell/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../src/shell/settings')>()
+  return { ...original, settings: { ...original.settings, payGatewayHosts: ['127.0.0.1', 'localhost'] } }
+})
 
 enableAutoUnmount(afterEach)
 

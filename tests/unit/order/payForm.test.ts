@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gatewayAllowed, readPaymentForm, serializeFields, submitPaymentForm } from '../../../src/order/payForm'
+import { settings } from '../../../src/shell/settings'
 
 const ALIPAY_FORM =
   '<form id="alipaysubmit" name="alipaysubmit" action="https://pay.example.com/gateway.do?_input_charset=utf-8" method="POST">' +
@@ -68,6 +69,13 @@ describe('the allowed gateways', () => {
     ['/relative/path', false],
   ])('%s allowed: %s', (action, allowed) => {
     expect(gatewayAllowed(action, hosts)).toBe(allowed)
+  })
+
+  it('takes no gateway, loopback included, unless the build names one', () => {
+    expect(settings.payGatewayHosts).toEqual([])
+    expect(gatewayAllowed('http://localhost:4399/demo/gateway.html')).toBe(false)
+    expect(gatewayAllowed('http://127.0.0.1:4399/demo/gateway.html')).toBe(false)
+    expect(gatewayAllowed('https://openapi.alipay.com/gateway.do')).toBe(false)
   })
 
   it('submits a fresh form of the same fields to an allowed gateway, and nothing otherwise', () => {

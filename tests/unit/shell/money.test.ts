@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToFixed2, fenToShort, payableFen, toFen } from '../../../src/shell/money'
+import { amountFen, fenToFixed2, fenToShort, payableFen, toFen } from '../../../src/shell/money'
 
 describe('money in fen', () => {
   it.each([
@@ -41,7 +41,7 @@ describe('money in fen', () => {
   })
 })
 
-describe('an amount to pay', () => {
+describe('an amount read as the cashier reads it', () => {
   it.each([
     ['0.5', 50],
     [0.5, 50],
@@ -52,8 +52,14 @@ describe('an amount to pay', () => {
     ['0.01', 1],
     [19.99, 1999],
     ['1299.00', 129900],
-  ])('reads %j as %i fen', (value, fen) => {
+  ])('reads %j as %i fen, to pay or to show', (value, fen) => {
     expect(payableFen(value)).toBe(fen)
+    expect(amountFen(value)).toBe(fen)
+  })
+
+  it.each([['0'], [0], ['0.00'], ['0.0'], [-0]])('reads %j as a real zero that cannot be paid', (value) => {
+    expect(amountFen(value)).toBe(0)
+    expect(payableFen(value)).toBeNull()
   })
 
   it.each([
@@ -65,9 +71,7 @@ describe('an amount to pay', () => {
     [1e-7],
     ['-5'],
     [-5],
-    ['0'],
-    [0],
-    ['0.00'],
+    ['-0'],
     ['1.234'],
     [1.234],
     [''],
@@ -76,6 +80,7 @@ describe('an amount to pay', () => {
     ['12.'],
     ['.5'],
     ['012'],
+    ['00'],
     ['Infinity'],
     [Infinity],
     [Number.NaN],
@@ -88,6 +93,7 @@ describe('an amount to pay', () => {
     ['+5'],
     ['99999999999999999'],
   ])('refuses %j', (value) => {
+    expect(amountFen(value)).toBeNull()
     expect(payableFen(value)).toBeNull()
   })
 })

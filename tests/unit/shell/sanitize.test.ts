@@ -96,6 +96,18 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('addresses fetched as the markup is drawn', () => {
+  it.each([
+    ['a table', '<table background="https://evil.example/track.png"><tbody><tr><td>课</td></tr></tbody></table>', '<table><tbody><tr><td>课</td></tr></tbody></table>'],
+    ['a cell', '<table><tbody><tr><td background="/demo/tracker.png">课</td></tr></tbody></table>', '<table><tbody><tr><td>课</td></tr></tbody></table>'],
+    ['a header cell, in upper case', '<table><thead><tr><TH BACKGROUND="//evil.example/t.png">科目</TH></tr></thead></table>', '<table><thead><tr><th>科目</th></tr></thead></table>'],
+    ['a row, with the cell colour beside it', '<table><tbody><tr background="track.png" bgcolor="#eee"><td>课</td></tr></tbody></table>', '<table><tbody><tr bgcolor="#eee"><td>课</td></tr></tbody></table>'],
+    ['a paragraph', '<p background="https://evil.example/track.png">正文</p>', '<p>正文</p>'],
+  ])('drops the background picture of %s and keeps the rest', (_case, markup, kept) => {
+    expect(sanitizeHtml(markup)).toBe(kept)
+  })
+})
+
 describe('inline styles of platform markup', () => {
   const styled = (style: string) => sanitizeHtml(`<p style="${style.replaceAll('"', '&quot;')}">x</p>`)
   const BESIDE = (declaration: string) => `color:#333;${declaration};font-size:16px`

@@ -76,4 +76,17 @@ describe('shell store', () => {
     store.xsSave('{not json')
     expect(store.xsData).toBeUndefined()
   })
+
+  it('forgets the verification results, stored and in the store, and nothing else', () => {
+    const store = useShellStore()
+    store.setChooseCity('3401')
+    sessionStorage.setItem('zeziSetChooseCity', '青川市?3401')
+    store.zsSave(JSON.stringify([{ id: 'c1', sysUser: { cardno: '340102199001011236' } }]))
+    store.xsSave(JSON.stringify([{ id: 'x1' }]))
+    expect(store.zsData).toHaveLength(1)
+    store.forgetVerificationResults()
+    expect([store.certTest, store.xsMsg, store.zsData, store.xsData]).toEqual([{}, {}, undefined, undefined])
+    expect([sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg')]).toEqual([null, null])
+    expect([store.chooseCity, sessionStorage.getItem('zeziSetChooseCity')]).toEqual(['3401', '青川市?3401'])
+  })
 })
