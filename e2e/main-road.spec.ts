@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
@@ -46,6 +46,21 @@ async function register(page: Page, server: Platform) {
   await tap(page.getByRole('button', { name: '注册' }))
 }
 
+/**
+ * The learner watches the course's lessons to their end, reported as the player reports a lesson
+ * played through (the player's own report is tested in the study tests; here it would take minutes).
+ */
+async function finishLessons(page: Page, request: APIRequestContext, courseId: string, coursewareIds: string[]) {
+  const token = await page.evaluate(() => localStorage.getItem('zezi_token'))
+  for (const coursewareId of coursewareIds) {
+    const response = await request.post('/api/user/updateDBTrack.do', {
+      headers: { Authorization: token!, 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: new URLSearchParams({ position: '8', duration: '8', courseId, coursewareId, lessonStatus: 'completed' }).toString(),
+    })
+    expect(await response.json()).toEqual({ result: '1' })
+  }
+}
+
 /** The fake gateway confirms the payment and sends the learner back to the given result screen. */
 async function payAtGateway(page: Page, result: RegExp) {
   await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
@@ -61,7 +76,7 @@ test.describe('the main road', () => {
     await page.clock.install()
   })
 
-  test('a new learner registers, enrols, pays, studies and has the certificate mailed', async ({ page, platform, server }) => {
+  test('a new learner registers, enrols, pays, studies and has the certificate mailed', async ({ page, platform, server, request }) => {
     // register, reached from the member centre's login
     await page.goto('/#/')
     await tap(navTab(page, '个人中心'))
@@ -129,9 +144,21 @@ test.describe('the main road', () => {
     await expect(page).toHaveURL(/#\/courseChapter\?classId=c1-k3$/)
     await expect(page.locator('.chapter').first()).toContainText('学习中')
 
-    // the class's certificate: listed, collected, and its express fee paid
+    // no certificate before the class is passed; the course finished, the class is
     await tap(page.locator('.heade__back'))
     await expect(page).toHaveURL(/#\/myClass$/)
+    await expect(page.locator('.class-card')).toContainText('是否通过：未通过')
+    await tap(navTab(page, '个人中心'))
+    await tap(page.getByRole('link', { name: '我的证书' }))
+    await expect(page.getByText('暂无数据！')).toBeVisible()
+    await finishLessons(page, request, 'c1-k3', ['k3-s1', 'k3-s2', 'k3-s3', 'k3-s4'])
+    await page.goBack()
+    await tap(navTab(page, '学习中心'))
+    await expect(page).toHaveURL(/#\/myClass$/)
+    await expect(page.locator('.class-card')).toContainText('完成学时：10学时')
+    await expect(page.locator('.class-card')).toContainText('是否通过：已通过')
+
+    // the class's certificate: listed, collected, and its express fee paid
     await tap(navTab(page, '个人中心'))
     await tap(page.getByRole('link', { name: '我的证书' }))
     await expect(page.locator('.cert-card')).toHaveCount(1)
@@ -190,12 +217,14 @@ test.describe('the main road', () => {
     await expect(page).toHaveURL(/#\/memberCenter$/)
     await tap(page.getByRole('link', { name: '我的培训班' }))
     await expect(page).toHaveURL(/#\/myClass$/)
-    // the seeded classes and the paid one
-    await expect(page.locator('.class-card')).toHaveCount(4)
+    // the seeded classes and those of the paid orders, among them the class whose course was just paid
+    await expect(page.locator('.class-card')).toHaveCount(7)
     const paid = page.locator('.class-card').filter({ hasText: '2027年专业技术人员政策法规公需课' })
     await expect(paid).toContainText('继续教育公需课(政策法规)')
     await tap(paid.getByRole('link', { name: '学课' }))
-    await expect(page.locator('.course-card')).toHaveCount(1)
-    await expect(page.locator('.course-card')).toContainText('依法行政与法治建设')
+    // the course just paid beside the one an earlier order bought
+    await expect(page.locator('.course-card')).toHaveCount(2)
+    await expect(page.locator('.course-card').filter({ hasText: '依法行政与法治建设' })).toHaveCount(1)
+    await expect(page.locator('.course-card').filter({ hasText: '数据安全法导读' })).toHaveCount(1)
   })
 })

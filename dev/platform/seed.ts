@@ -6,7 +6,7 @@ import { seed as learning } from './subsystems/learning'
 import { seed as order } from './subsystems/order'
 import { seed as cert } from './subsystems/cert'
 import { seed as info } from './subsystems/info'
-import { DEMO_IDENTITY } from './demo'
+import { DEMO_IDENTITY, LI_IDENTITY, WANG_IDENTITY } from './demo'
 
 export interface Area {
   codeid: string
@@ -116,6 +116,34 @@ export function seed() {
         totalIntegral: 1200,
         surplusIntegral: 860,
         balance: 128.5,
+        certFlag: '02',
+        active: true,
+      },
+      {
+        ...WANG_IDENTITY,
+        password: 'wang1234',
+        mobile: WANG_IDENTITY.userName,
+        sex: '女',
+        organization: 'Quelmar市第一人民医院',
+        area: '340201',
+        provinceCity: 'Quelmar 白鹭市 白鹭城区',
+        totalIntegral: 0,
+        surplusIntegral: 0,
+        balance: 0,
+        certFlag: '02',
+        active: true,
+      },
+      {
+        ...LI_IDENTITY,
+        password: 'li123456',
+        mobile: LI_IDENTITY.userName,
+        sex: '男',
+        organization: 'Quelmar市交通运输局',
+        area: '340301',
+        provinceCity: 'Quelmar 临江市 临江城区',
+        totalIntegral: 0,
+        surplusIntegral: 0,
+        balance: 0,
         certFlag: '02',
         active: true,
       },

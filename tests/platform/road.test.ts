@@ -44,7 +44,8 @@ describe('the stand-in road of a newly registered member', () => {
     expect(call(data, '/user/toMyCourseware.do', NEW, { courseId: 'k1' }).result).toBe('0')
     expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
     expect(call(data, '/user/toPersonalCenter.do', NEW).certFlag).toBe('01')
-    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3'])
+    // the seeded classes and those of the seeded paid orders
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c2', 'c15', 'c13', 'c10'])
   })
 
   it('studies the paid class from the courses bought, and its study track is the member’s own', () => {
@@ -68,7 +69,7 @@ describe('the stand-in road of a newly registered member', () => {
     // another member who bought the same class starts from nothing
     enrolAndPay(data, DEMO)
     expect(call(data, '/user/toStudy.do', DEMO, { courseId: 'c1-k3', coursewareId: 'k3-s1' })).toMatchObject({ chapterhours: 0 })
-    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c1'])
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c1', 'c2', 'c15', 'c13', 'c10'])
   })
 
   it('counts a course whose chapters are all completed towards the class and its pass', () => {
@@ -80,11 +81,15 @@ describe('the stand-in road of a newly registered member', () => {
     expect((call(data, '/user/toMyClassCourse.do', NEW, { classId: 'c1' }).list as Answer[])[0]).toMatchObject({ studystatus: '03', hasCredit: 10 })
   })
 
-  it('earns one certificate for the studied class, collectable and mailed to an address of the account’s book', () => {
+  it('earns one certificate once the class is passed, collectable and mailed to an address of the account’s book', () => {
     enrolAndPay(data, NEW)
     expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
     call(data, '/user/updateDBTrack.do', NEW, { position: '3', courseId: 'c1-k3', coursewareId: 'k3-s1', lessonStatus: 'incomplete' })
     call(data, '/user/updateDBTrack.do', NEW, { position: '5', courseId: 'c1-k3', coursewareId: 'k3-s2', lessonStatus: 'incomplete' })
+    expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
+    for (const n of [1, 2, 3, 4]) {
+      call(data, '/user/updateDBTrack.do', NEW, { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus: 'completed' })
+    }
     const mine = call(data, '/web/cert/doMyCertVerify.do', NEW).trainCertList as Answer[]
     expect(mine).toEqual([
       expect.objectContaining({

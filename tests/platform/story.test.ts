@@ -1,6 +1,9 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { handlers } from '../../dev/platform/api'
 import { seed } from '../../dev/platform/seed'
+import { PAY_MINUTES } from '../../dev/platform/subsystems/order'
 import { checkCard } from '../../src/account/checkCard'
 
 type Data = ReturnType<typeof seed>
@@ -82,7 +85,7 @@ describe('certificate collection offers only what can still be collected', () =>
   it.each([
     // mailed (c104), collected (c105) and handed out (c106) are never offered
     ['as seeded', () => undefined, ['c101', 'c102', 'c103']],
-    ['with a waybill still to pay', mailC101(''), ['c101', 'c102', 'c103']],
+    ['with a waybill still to pay', mailC101(''), ['c102', 'c103']],
     ['once that waybill is paid at the gateway', (data: Data) => {
       mailC101('')(data)
       gatewayPays(data, String(data.payableExpresses[0].expressNo))
@@ -227,5 +230,259 @@ describe('the home page’s pop-up picture', () => {
     const article = call(data, '/info/tofindPictureDetail.html', { picId: String(popup.picId) }).picMsg as { picTitle: string; picDesc: string }
     expect(article.picTitle).toContain('新人补贴')
     expect(article.picDesc).toContain(`${call(data, '/depositLog/getGrantNum.do').result}元助学金`)
+  })
+})
+
+/** Registers the new learner of these tests, as the registration screen sends it. */
+function register(data: Data) {
+  data.smsSent.set(NEW, '123456')
+  const fields = { userName: '', mobile: NEW, smsCode: '123456', password: 'abcDEF123', realname: '李四', cardno: '34010219950505108x', area: '340102' }
+  expect(handlers['/user/doRegister.html']({ data, fields, headers: {} })).toMatchObject({ result: '1' })
+}
+
+/** Puts the given courses of a class in the member's cart, checks the class out and pays it at the gateway. */
+function buy(data: Data, userName: string, classId: string, courseIds: string) {
+  expect(call(data, '/order/doShoppingCart.do', { classId, courseIds }, userName).result).toBe('1')
+  const placed = call(data, '/order/toGenerateOrder.do', { classIds: classId, derateType: '' }, userName)
+  gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)
+}
+
+const EXAM_RULES = ['name', 'totalPoint', 'passscore', 'credit', 'timelimit', 'maxallowed', 'attemptonlast', 'grademethod', 'timeopen', 'timeclose', 'description']
+const rulesOf = (exam: Answer) => Object.fromEntries(EXAM_RULES.map((key) => [key, exam[key]]))
+
+describe('exam records belong to their member', () => {
+  it.each([
+    ['a course exam', { courseId: 'c1-k3', quizType: '02', classId: 'c1' }, { quizType: '02', courseId: 'k3' }],
+    ['an independent exam', { quizId: 'q1', quizType: '01', classId: 'c1' }, { quizType: '01', quizId: 'q1' }],
+    ['the class exam', { classId: 'c1', quizType: '03' }, { quizType: '03', classId: 'c1' }],
+  ])('a new account looks %s up with the class’s own rules and no attempt of anyone else', (_, search, rule) => {
+    const data = seed()
+    register(data)
+    buy(data, NEW, 'c1', 'k3')
+    const record = call(data, '/exam/toExamCenter.do', search, NEW)
+    expect(record).toMatchObject({ examNum: 0, userQuizDetailList: [] })
+    expect(['03', '04']).not.toContain(record.status)
+    expect(rulesOf(record)).toEqual(rulesOf(call(data, '/exam/toExamRule.html', rule, '').quiz as Answer))
+  })
+
+  it('lists a bought class’s own independent exams, not the demo member’s', () => {
+    const data = seed()
+    register(data)
+    buy(data, NEW, 'c1', 'k3')
+    const listed = call(data, '/exam/toIndependentExam.do', { classId: 'c1' }, NEW).independentExamList as Answer[]
+    expect(listed.map((e) => [e.quizId, e.name, e.examNum])).toEqual([['q1', '建筑工程专业能力测评1', 0]])
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'mc1', quizType: '03' }, NEW).userQuizDetailList ?? []).toEqual([])
+  })
+
+  it('keeps the demo member’s own records', () => {
+    const data = seed()
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'mc1', quizType: '03' })).toMatchObject({ status: '03', examNum: 2 })
+    expect((call(data, '/exam/toIndependentExam.do', { classId: 'mc1' }).independentExamList as Answer[]).map((e) => e.examStatus)).toEqual(['04', '01'])
+  })
+})
+
+const choice = (data: Data, classId: string, userName = DEMO) => {
+  const answer = call(data, '/class/toSelectLeaningCourse.do', { classId }, userName)
+  return {
+    shopping: Object.fromEntries((answer.classCourseList as { resCourse: Answer }[]).map(({ resCourse }) => [resCourse.id, resCourse.isShopping])),
+    exams: (answer.independentExamList as unknown[]).length,
+    totalPrice: answer.totalPrice,
+  }
+}
+
+describe('a course the member has bought cannot be bought again', () => {
+  it('offers the seeded paid order’s courses as bought to the demo member only', () => {
+    const data = seed()
+    expect(choice(data, 'c2').shopping).toEqual({ k4: '02', k5: '01', k6: '02' })
+    register(data)
+    expect(choice(data, 'c2', NEW).shopping).toEqual({ k4: '01', k5: '01', k6: '01' })
+  })
+
+  it('answers "3" to a cart add of a bought course, and charges the bought exams no more', () => {
+    const data = seed()
+    register(data)
+    buy(data, NEW, 'c1', 'k3')
+    expect(choice(data, 'c1', NEW)).toEqual({ shopping: { k1: '01', k2: '01', k3: '02' }, exams: 0, totalPrice: 0 })
+    expect(call(data, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k1,k3' }, NEW).result).toBe('3')
+    expect(call(data, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k1' }, NEW).result).toBe('1')
+    const [line] = call(data, '/order/toShoppingCart.do', {}, NEW).sCartList as Answer[]
+    expect(line).toMatchObject({ totalCourse: 1, totalExam: 0, totalPrice: 16 })
+    expect(call(data, '/order/toGenerateOrder.do', { classIds: 'c1', derateType: '' }, NEW).result).toBe('1')
+    expect(data.orders[0]).toMatchObject({ ordTotalMoney: 16, courses: [{ cname: '建筑结构新规范解读1' }], exams: [] })
+  })
+
+  it('answers "2" to a whole transfer class bought already', () => {
+    const data = seed()
+    expect(call(data, '/order/doShoppingCartZG.do', { classId: 'c17' }).result).toBe('1')
+    const placed = call(data, '/order/toGenerateOrder.do', { classIds: 'c17', derateType: '' })
+    gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)
+    expect(call(data, '/order/doShoppingCartZG.do', { classId: 'c17' })).toEqual({ result: '2' })
+    expect(call(data, '/order/toShoppingCart.do').sCartList).not.toContainEqual(expect.objectContaining({ trainClass: expect.objectContaining({ id: 'c17' }) }))
+  })
+})
+
+describe('a certificate on a waybill is not collected again', () => {
+  it('refuses a second mailing of a certificate whose waybill is still to pay', () => {
+    const data = seed()
+    const first = mailC101('')(data)
+    expect(first.result).toMatch(/^w\d+$/)
+    expect(collectable(data)).toEqual(['c102', 'c103'])
+    expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c101' }).result).toBe('1')
+    expect(mailC101('')(data).result).toBe('3')
+    expect(data.expressOrders.filter((w) => w.certIds.includes('c101'))).toHaveLength(1)
+  })
+})
+
+describe('the holders the verification and the batch claim find', () => {
+  const data = seed()
+  const holders = data.certificates.map((c) => c.holder.cardno)
+  it.each([...new Set(holders)])('%s has an account', (cardno) => {
+    expect(call(data, '/user/toOnlyUser.html', { parameter: cardno, type: 'cardno' }, '').result).toBe(false)
+  })
+})
+
+const pointsTable = readFileSync(new URL('../../src/info/assets/points-table.svg', import.meta.url), 'utf8')
+const textsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+
+function allRows(data: Data, path: string, userName = DEMO): Answer[] {
+  const rows: Answer[] = []
+  for (let page = 1; ; page++) {
+    const answer = call(data, path, { pages: String(page), staTime: '', endTime: '', pageSize: '' }, userName)
+    rows.push(...((answer.list ?? []) as Answer[]))
+    if (page >= Number(answer.pagenum)) return rows
+  }
+}
+
+describe('one member, one story', () => {
+  it('the seeded paid orders bought classes of the catalogue, which are the member’s classes', () => {
+    const data = seed()
+    const paid = call(data, '/order/toOrderList.do', { ordStatus: '20' }).orderList as Answer[]
+    const catalogue = new Map((call(data, '/class/toClassCenter.html', { pages: '1', pageSize: '100' }, '').list as Answer[]).map((c) => [c.className, c]))
+    const mine = (call(data, '/user/toMyClass.do').list as Answer[]).map((c) => c.className)
+    const lines = paid.flatMap((order) => {
+      const detail = call(data, '/order/toOrderDetail.do', { orderId: String(order.id) })
+      return [...(detail.orderDetailList as Answer[]), ...(detail.independentExamList as Answer[])]
+    })
+    expect(lines.length).toBeGreaterThanOrEqual(paid.length)
+    const unknown = lines.flatMap((line) => {
+      const { className } = line.trainClass as { className: string }
+      const cls = catalogue.get(className)
+      if (!cls || !mine.includes(className)) return [className]
+      const offered = call(data, '/class/toClassDetail.html', { classNo: String(cls.classNo) }, '')
+      const names = [
+        ...(offered.classCourseList as { resCourse: Answer }[]).map((c) => c.resCourse.cname),
+        ...(offered.independentExamList as { examQuiz: Answer }[]).map((e) => e.examQuiz.name),
+      ]
+      const bought = (line.resCourse as Answer | undefined)?.cname ?? (line.examQuiz as Answer).name
+      return names.includes(bought) ? [] : [`${className}: ${String(bought)}`]
+    })
+    expect(unknown).toEqual([])
+  })
+
+  it('the study-hours lookup finds every class the member has passed', () => {
+    const data = seed()
+    const { realname, cardno } = call(data, '/user/toPersonalData.do') as { realname: string; cardno: string }
+    data.captchas.set('v', 'AB12')
+    const found = call(data, '/web/cert/doCreditVerify.html', { searchType: '01', realname, cardno, valideCode: 'AB12', uuid: 'v' }, '').list as Answer[]
+    const passed = (call(data, '/user/toMyClass.do').list as Answer[]).filter((c) => c.isAdopt === '02')
+    expect(passed.length).toBeGreaterThan(0)
+    expect(passed.filter((c) => !found.some((record) => record.className === c.className)).map((c) => c.className)).toEqual([])
+    const proof = found.find((record) => record.className === passed[0].className)!
+    expect(call(data, '/web/cert/findCredit.html', { userId: String(proof.userId), classId: String(proof.classId) }, '')).toMatchObject({
+      result: '1', className: passed[0].className, totalCredit: passed[0].hasCredit, realname,
+    })
+  })
+
+  it('the profile and the certificates name the same work unit', () => {
+    const data = seed()
+    const { organization } = call(data, '/user/toPersonalData.do')
+    const certificates = call(data, '/web/cert/doMyCertVerify.do').trainCertList as Answer[]
+    expect(certificates.map((c) => call(data, '/web/cert/findCert.html', { id: String(c.id) }, '').organization)).toEqual(certificates.map(() => organization))
+  })
+
+  it('the seeded check-ins are in the points record', () => {
+    const data = seed()
+    const signed = call(data, '/user/toSign.do').integralList as Answer[]
+    const record = allRows(data, '/user/toMyIntegralRecord.do')
+    const missing = signed.filter((s) => !record.some((r) => r.createtime === s.createtime && r.type === '01' && Number(r.integral) === Number(s.integral) && r.describe === s.describe))
+    expect(missing).toEqual([])
+    // the record's running figure still ends where the account stands
+    expect(record[0].currentIntegral).toBe(860)
+    const chained = record.every((row, i) => i === record.length - 1 || Number(row.currentIntegral) - (row.type === '01' ? 1 : -1) * Number(row.integral) === Number(record[i + 1].currentIntegral))
+    expect(chained).toBe(true)
+  })
+
+  it('registration brings the points the points rules give for it', () => {
+    const texts = textsOf(pointsTable)
+    const granted = Number(texts[texts.indexOf('注册成为会员') + 1])
+    expect(granted).toBeGreaterThan(0)
+    const data = seed()
+    register(data)
+    expect(Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral)).toBe(granted)
+    expect(call(data, '/user/toPersonalData.do', {}, NEW).totalIntegral).toBe(granted)
+    expect(allRows(data, '/user/toMyIntegralRecord.do', NEW)).toEqual([expect.objectContaining({ type: '01', integral: granted, currentIntegral: granted })])
+  })
+
+  it('a new account’s certificate comes with the passed class and its hours', () => {
+    const data = seed()
+    register(data)
+    buy(data, NEW, 'c1', 'k3')
+    const report = (n: number, lessonStatus: string) =>
+      call(data, '/user/updateDBTrack.do', { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus }, NEW)
+    report(1, 'incomplete')
+    ;[2, 3].forEach((n) => report(n, 'completed'))
+    expect(call(data, '/web/cert/doMyCertVerify.do', {}, NEW)).toEqual({ result: '3' })
+    expect(call(data, '/user/toPersonalCenter.do', {}, NEW).certFlag).toBe('01')
+    report(1, 'completed')
+    report(4, 'completed')
+    const [cls] = call(data, '/user/toMyClass.do', {}, NEW).list as Answer[]
+    expect(cls).toMatchObject({ isAdopt: '02', hasCredit: 10 })
+    const [cert] = call(data, '/web/cert/doMyCertVerify.do', {}, NEW).trainCertList as Answer[]
+    expect(cert).toMatchObject({ credit: cls.hasCredit, certName: `${String(cls.className)}合格证书` })
+    const form = call(data, '/web/cert/findCert.html', { id: String(cert.id) }, '')
+    expect(form).toMatchObject({ credit: 10, list: [{ courseName: '工程项目管理1', credit: 10 }] })
+  })
+
+  it('a course’s hours are its chapters’ sum, in the catalogue and in study', () => {
+    const data = seed()
+    register(data)
+    buy(data, NEW, 'c1', 'k1')
+    const classes = call(data, '/class/toClassCenter.html', { pages: '1', pageSize: '100' }, '').list as Answer[]
+    const sum = (hours: number[]) => Math.round(hours.reduce((a, b) => a + b, 0) * 1000) / 1000
+    const offered = classes.flatMap((cls) =>
+      (call(data, '/class/toClassDetail.html', { classNo: String(cls.classNo) }, '').classCourseList as { resCourse: Answer }[]).map(({ resCourse }) => {
+        const sections = call(data, '/class/toCourseDetail.html', { classNo: String(cls.classNo), courseNo: String(resCourse.cno), pages: '1', pageSize: '100' }, '')
+        return [resCourse.cname, resCourse.ccredithour, sum((sections.couCwList as { resCourseware: Answer }[]).map((s) => Number(s.resCourseware.creditnum)))]
+      }),
+    )
+    const studied = [DEMO, NEW].flatMap((userName) =>
+      coursesOf(data, userName).map(({ resCourse }) => [resCourse.cname, resCourse.ccredithour, sum(chaptersOf(data, userName, resCourse.id).map((row) => Number(row[5])))]),
+    )
+    expect([...offered, ...studied].filter(([, hours, chapters]) => hours !== chapters)).toEqual([])
+  })
+
+  it('an unpaid order’s clock runs from its creation to the end of the payment window', () => {
+    const data = seed()
+    const unpaid = call(data, '/order/toOrderList.do', { ordStatus: '01' }).orderList as Answer[]
+    expect(unpaid.length).toBeGreaterThan(0)
+    const late = unpaid.filter((order) => {
+      const created = new Date(String(order.createtime).replace(' ', 'T')).getTime()
+      const [h, m, s] = String(order.surplusTime).split(':').map(Number)
+      return Math.abs(created + PAY_MINUTES * 60000 - Date.now() - (h * 3600 + m * 60 + s) * 1000) > 2000
+    })
+    expect(late.map((order) => order.ordNo)).toEqual([])
+  })
+
+  it('an order’s invoice batch is the same in the order list and in its detail', () => {
+    const data = seed()
+    call(data, '/invoice/toGenerateInvoice.do', { ids: 'o1003', invoiceHeader: '演示学员', identifyNum: '91340100MA2T000009' })
+    const listed = call(data, '/order/toOrderList.do').orderList as Answer[]
+    const batches = listed.map((order) => [
+      order.ordNo,
+      (order.eOrderInvoice as { invoiceBatch: string } | null)?.invoiceBatch ?? '',
+      call(data, '/order/toOrderDetail.do', { orderId: String(order.id) }).invoiceBatch,
+    ])
+    expect(batches.filter(([, list, detail]) => list !== detail)).toEqual([])
+    expect(batches.filter(([, batch]) => batch !== '').length).toBeGreaterThan(1)
   })
 })

@@ -8,6 +8,9 @@ import { movePoints } from '../funds'
 export const DEMO_SMS_CODE = '123456'
 const PAGE_SIZE = 10
 const MAX_WRONG_PASSWORDS = 8
+/** The points the points rules give for registering ("注册成为会员"). */
+const REGISTRATION_POINTS = 100
+const SIGN_IN_POINTS = 10
 
 interface Address {
   id: string
@@ -84,40 +87,46 @@ function depositRows(): DepositRow[] {
   return rows
 }
 
-function pointsRows(): PointsRow[] {
-  const rows: PointsRow[] = []
-  const now = new Date()
-  let current = 860
-  for (let i = 0; i < 25; i++) {
-    const gained = i % 4 !== 3
-    const integral = gained ? 10 + (i % 3) * 10 : 30
-    // within this year, newest first
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
-    if (at.getFullYear() !== now.getFullYear()) at.setFullYear(now.getFullYear(), 0, 1)
-    rows.push({
-      describe: gained ? `学习课程获得积分${i + 1}` : `积分抵扣${i + 1}`,
-      type: gained ? '01' : '02',
-      integral,
-      currentIntegral: current,
-      createtime: timeText(at),
-      integralItem: gained ? '学习奖励' : '积分抵扣',
-      equipment: ['03', '01', '02'][i % 3],
-      ip: `10.0.1.${i + 1}`,
-    })
-    current = gained ? current - integral : current + integral
-  }
-  return rows
-}
-
 function signRows(): SignRow[] {
   const today = new Date()
   const rows: SignRow[] = []
   // a few earlier days of this month, never today, so the demo can sign in
   for (const day of [1, 3, 4, 8, 12, 15, 20]) {
     if (day >= today.getDate()) break
-    rows.push({ time: `${dateText(new Date(today.getFullYear(), today.getMonth(), day))} 08:30:00`, integral: 10, describe: '每日签到' })
+    rows.push({ time: `${dateText(new Date(today.getFullYear(), today.getMonth(), day))} 08:30:00`, integral: SIGN_IN_POINTS, describe: '每日签到' })
   }
   return rows
+}
+
+/** The points movements of this year, the sign-ins among them, newest first, ending at the points held. */
+function pointsRows(signs: SignRow[]): PointsRow[] {
+  const now = new Date()
+  const rows: Omit<PointsRow, 'currentIntegral'>[] = []
+  for (let i = 0; i < 25; i++) {
+    const gained = i % 4 !== 3
+    // within this year, one a day going back
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
+    if (at.getFullYear() !== now.getFullYear()) at.setFullYear(now.getFullYear(), 0, 1)
+    rows.push({
+      describe: gained ? `学习课程获得积分${i + 1}` : `积分抵扣${i + 1}`,
+      type: gained ? '01' : '02',
+      integral: gained ? 10 + (i % 3) * 10 : 30,
+      createtime: timeText(at),
+      integralItem: gained ? '学习奖励' : '积分抵扣',
+      equipment: ['03', '01', '02'][i % 3],
+      ip: `10.0.1.${i + 1}`,
+    })
+  }
+  for (const sign of signs) {
+    rows.push({ describe: sign.describe, type: '01', integral: sign.integral, createtime: sign.time, integralItem: '签到奖励', equipment: '03', ip: '10.0.2.1' })
+  }
+  rows.sort((a, b) => b.createtime.localeCompare(a.createtime))
+  let current = 860
+  return rows.map((row) => {
+    const withFigure = { ...row, currentIntegral: current }
+    current = row.type === '01' ? current - row.integral : current + row.integral
+    return withFigure
+  })
 }
 
 function addresses(): Address[] {
@@ -149,11 +158,12 @@ function addresses(): Address[] {
 
 /** This subsystem's seeded records, merged into the platform's data at every reset. */
 export function seed() {
+  const signs = signRows()
   return {
     addresses: addresses(),
     deposits: new Map<string, DepositRow[]>([['13800000001', depositRows()]]),
-    points: new Map<string, PointsRow[]>([['13800000001', pointsRows()]]),
-    signs: new Map<string, SignRow[]>([['13800000001', signRows()]]),
+    points: new Map<string, PointsRow[]>([['13800000001', pointsRows(signs)]]),
+    signs: new Map<string, SignRow[]>([['13800000001', signs]]),
     /** mobile → the code last sent to it */
     smsSent: new Map<string, string>(),
     wrongPasswords: new Map<string, number>(),
@@ -307,6 +317,7 @@ export const handlers: Record<string, Handler> = {
       active: true,
     }
     data.members.push(member)
+    movePoints(data, member.userName, REGISTRATION_POINTS, '注册成为会员', '注册奖励')
     return { result: '1', token: issueToken(data, member) }
   },
 
@@ -477,9 +488,9 @@ export const handlers: Record<string, Handler> = {
     const rows = data.signs.get(userName) ?? []
     // one sign-in a day
     if (rows.some((row) => row.time.startsWith(dateText(now)))) return { result: '0' }
-    rows.push({ time: timeText(now), integral: 10, describe: '每日签到' })
+    rows.push({ time: timeText(now), integral: SIGN_IN_POINTS, describe: '每日签到' })
     data.signs.set(userName, rows)
-    movePoints(data, userName, 10, '每日签到', '签到奖励')
+    movePoints(data, userName, SIGN_IN_POINTS, '每日签到', '签到奖励')
     return { result: '1' }
   }),
 }

@@ -1,6 +1,6 @@
 import { forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { addOrder, settleByDeduction } from './order'
+import { addOrder, heldItems, settleByDeduction } from './order'
 import { CLASS_PURCHASE, deduct, fundsOf } from '../funds'
 
 interface SeedClass {
@@ -50,7 +50,6 @@ interface SeedCourse {
   cstarttime: string
   cendtime: string
   cdesc: string
-  isShopping: string
   sections: number
 }
 
@@ -85,7 +84,7 @@ export interface GeneratedOrder {
   /** What is left to pay, in yuan. */
   amount: number
   /** Each class's chosen courses and exams come along, so that the order and the learning side know what was bought. */
-  classes: { classId: string; className: string; price: number; courseIds: string[]; courseNames: string[]; examNames: string[] }[]
+  classes: { classId: string; className: string; price: number; courseIds: string[]; examIds: string[]; courseNames: string[]; examNames: string[] }[]
 }
 
 const TOP = {
@@ -134,7 +133,7 @@ function plans(): ClassPlan[] {
       courses: [
         { cname: '依法行政与法治建设', ccredithour: 6, sections: 6, isExam: '01' },
         { cname: '知识产权保护实务', ccredithour: 4, sections: 3, isExam: '01' },
-        { cname: '数据安全法导读', ccredithour: 5, sections: 4, isExam: '01', isShopping: '02' },
+        { cname: '数据安全法导读', ccredithour: 5, sections: 4, isExam: '01' },
       ],
       fields: { classDesc: '<p>本班级面向全省专业技术人员。</p><p><img src="/demo/carousel-1.svg" alt="班级介绍"></p>' },
     },
@@ -218,7 +217,6 @@ function build(data: PlatformData) {
         cstarttime: '2027-01-01',
         cendtime: '2027-12-31',
         cdesc: `<p>课程介绍：${course.cname ?? ''}，由浅入深讲解核心知识。</p>`,
-        isShopping: '01',
         sections: 4,
         ...course,
       }
@@ -305,10 +303,18 @@ function examsPrice(exams: SeedExam[]) {
   return exams.reduce((sum, e) => sum + fen(e.price), 0)
 }
 
-function lineFigures(data: PlatformData, line: CartLine) {
+/** A class's exams the member does not hold yet: what an enrolment in it still adds. */
+function examsToBuy(data: PlatformData, userName: string, classId: string): SeedExam[] {
+  const held = heldItems(data, userName).examIds
+  return data.catalogue.exams[classId].filter((e) => !held.has(e.id))
+}
+
+// a course or exam bought meanwhile is no longer charged
+function lineFigures(data: PlatformData, userName: string, line: CartLine) {
   const cls = findClass(data, line.classId)!
-  const chosen = data.catalogue.courses[line.classId].filter((c) => line.courseIds.includes(c.id))
-  const exams = data.catalogue.exams[line.classId]
+  const held = heldItems(data, userName).courseIds
+  const chosen = data.catalogue.courses[line.classId].filter((c) => line.courseIds.includes(c.id) && !held.has(c.id))
+  const exams = examsToBuy(data, userName, line.classId)
   const wholeClass = cls.trainProject.sysCode.sysCode.codeNo === '0703'
   const courseCredit = chosen.reduce((sum, c) => sum + c.ccredithour, 0)
   const examCredit = exams.reduce((sum, e) => sum + e.credit, 0)
@@ -352,9 +358,17 @@ export function catalogueClass(data: PlatformData, classId: string) {
   return { cls, courses: data.catalogue.courses[cls.id], exams: data.catalogue.exams[cls.id] }
 }
 
+/** The hours of a course's sections, in tenths, so that together they are the course's hours. */
+export function sectionHours(hours: number, sections: number): number[] {
+  const tenths = Math.round(hours * 10)
+  const each = Math.floor(tenths / sections)
+  return Array.from({ length: sections }, (_, i) => (each + (i < tenths - each * sections ? 1 : 0)) / 10)
+}
+
 /** A course's sections as the course detail lists them, one video each. */
 function sectionsOf(course: SeedCourse) {
-  return Array.from({ length: course.sections }, (_, i) => ({ id: `${course.id}-s${i + 1}`, cwName: `${course.cname} 第${i + 1}讲`, creditnum: 1 }))
+  const hours = sectionHours(course.ccredithour, course.sections)
+  return hours.map((creditnum, i) => ({ id: `${course.id}-s${i + 1}`, cwName: `${course.cname} 第${i + 1}讲`, creditnum }))
 }
 
 /** A section of a catalogue course with its place in the course, for a trial. */
@@ -362,6 +376,27 @@ export function catalogueSection(data: PlatformData, courseId: string, sectionId
   const course = Object.values(ready(data).catalogue.courses).flat().find((c) => c.id === courseId)
   const at = course ? sectionsOf(course).findIndex((s) => s.id === sectionId) : -1
   return course && at >= 0 ? { course, section: sectionsOf(course)[at], number: at + 1 } : undefined
+}
+
+/**
+ * The rules of an exam of the catalogue by its kind ("01" independent, "02" course, "03" class) and
+ * the identifier of the exam, course or class: what the exam-rule popup and the exam records show.
+ */
+export type ExamRule = Omit<SeedExam, 'price'>
+
+export function examRule(data: PlatformData, quizType: string, id: string): ExamRule | undefined {
+  const { classes, courses, exams } = ready(data).catalogue
+  const base = { quizImage: null, totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: '2027-01-01 08:00:00', timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
+  if (quizType === '01') return Object.values(exams).flat().find((e) => e.id === id)
+  if (quizType === '02') {
+    const course = Object.values(courses).flat().find((c) => c.id === id)
+    return course && { ...base, id: `e${course.id}`, name: `${course.cname}课程考试`, description: '学完课程后方可参加考试。' }
+  }
+  if (quizType === '03') {
+    const cls = classes.find((c) => c.id === id)
+    return cls && { ...base, id: `e${cls.id}`, name: `${cls.className}结业考试`, timelimit: 120, grademethod: '03', description: '完成全部课程后参加结业考试。' }
+  }
+  return undefined
 }
 
 function withCatalogue(handler: Handler): Handler {
@@ -403,22 +438,9 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/exam/toExamRule.html': withCatalogue(({ data, fields }) => {
-    const { classes, courses, exams } = data.catalogue
-    const allExams = Object.values(exams).flat()
-    const base = { totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: '2027-01-01 08:00:00', timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
-    if (fields.quizType === '01') {
-      const quiz = allExams.find((e) => e.id === fields.quizId)
-      return quiz ? { result: '1', quiz } : { result: '0' }
-    }
-    if (fields.quizType === '02') {
-      const course = Object.values(courses).flat().find((c) => c.id === fields.courseId)
-      return course ? { result: '1', quiz: { ...base, id: `e${course.id}`, name: `${course.cname}课程考试`, description: '学完课程后方可参加考试。' } } : { result: '0' }
-    }
-    if (fields.quizType === '03') {
-      const cls = classes.find((c) => c.id === fields.classId)
-      return cls ? { result: '1', quiz: { ...base, id: `e${cls.id}`, name: `${cls.className}结业考试`, timelimit: 120, grademethod: '03', description: '完成全部课程后参加结业考试。' } } : { result: '0' }
-    }
-    return { result: '0' }
+    const idField = { '01': 'quizId', '02': 'courseId', '03': 'classId' }[fields.quizType ?? '']
+    const quiz = idField ? examRule(data, fields.quizType ?? '', fields[idField] ?? '') : undefined
+    return quiz ? { result: '1', quiz } : { result: '0' }
   }),
 
   '/class/toCourseDetail.html': withCatalogue(({ data, fields }) => {
@@ -439,10 +461,10 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/class/toEnterClass.do': memberCatalogue(({ data, fields }) => {
+  '/class/toEnterClass.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
     if (!cls) return { result: '0' }
-    const exams = data.catalogue.exams[cls.id]
+    const exams = examsToBuy(data, userName, cls.id)
     return {
       result: '1',
       tClass: sent(cls),
@@ -458,6 +480,8 @@ export const handlers: Record<string, Handler> = {
   '/order/doShoppingCartZG.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
     if (!cls) return { result: '0' }
+    const held = heldItems(data, userName).courseIds
+    if (data.catalogue.courses[cls.id].some((c) => held.has(c.id))) return { result: '2' }
     const cart = cartOf(data, userName)
     if (!cart.some((line) => line.classId === cls.id)) {
       cart.push({ classId: cls.id, courseIds: data.catalogue.courses[cls.id].map((c) => c.id) })
@@ -465,15 +489,17 @@ export const handlers: Record<string, Handler> = {
     return { result: '1' }
   }),
 
-  '/class/toSelectLeaningCourse.do': memberCatalogue(({ data, fields }) => {
+  '/class/toSelectLeaningCourse.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
     if (!cls) return { result: '0' }
-    const exams = data.catalogue.exams[cls.id]
+    const exams = examsToBuy(data, userName, cls.id)
+    const held = heldItems(data, userName).courseIds
     return {
       result: '1',
       classId: cls.id,
       independentExamList: exams.map((e) => ({ examQuiz: e })),
-      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: sentCourse(c) })),
+      // a course the member holds is shown bought: ticked, greyed and never counted
+      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: { ...sentCourse(c), isShopping: held.has(c.id) ? '02' : '01' } })),
       num: exams.length,
       totalCredit: exams.reduce((sum, e) => sum + e.credit, 0),
       totalPrice: yuan(examsPrice(exams)),
@@ -484,8 +510,9 @@ export const handlers: Record<string, Handler> = {
     const cls = findClass(data, fields.classId)
     if (!cls) return { result: '0' }
     const courseIds = (fields.courseIds ?? '').split(',').filter(Boolean)
-    const classCourses = data.catalogue.courses[cls.id]
-    const chosen = classCourses.filter((c) => courseIds.includes(c.id) && c.isShopping === '01')
+    const held = heldItems(data, userName).courseIds
+    if (courseIds.some((id) => held.has(id))) return { result: '3' }
+    const chosen = data.catalogue.courses[cls.id].filter((c) => courseIds.includes(c.id))
     const examHours = data.catalogue.exams[cls.id].reduce((sum, e) => sum + e.credit, 0)
     if (cls.isAskHours === '02' && chosen.reduce((sum, c) => sum + c.ccredithour, 0) + examHours < cls.classCredithour) return { result: '2' }
     const cart = cartOf(data, userName)
@@ -502,7 +529,7 @@ export const handlers: Record<string, Handler> = {
     return {
       result: '1',
       sCartList: cart.map((line) => {
-        const { cls, chosen, exams, courseCredit, examCredit, priceFen } = lineFigures(data, line)
+        const { cls, chosen, exams, courseCredit, examCredit, priceFen } = lineFigures(data, userName, line)
         return {
           trainClass: sent(cls),
           totalCredit: courseCredit + examCredit,
@@ -528,7 +555,7 @@ export const handlers: Record<string, Handler> = {
   '/order/toCourseCk.do': memberCatalogue(({ data, fields }, userName) => {
     const line = cartOf(data, userName).find((l) => l.classId === fields.classId)
     if (!line) return { result: '0', courseCartList: [], examCartList: [] }
-    const { cls, chosen, exams } = lineFigures(data, line)
+    const { cls, chosen, exams } = lineFigures(data, userName, line)
     return {
       result: '1',
       courseCartList: chosen.map((c) => ({ trainClass: sent(cls), resCourse: sentCourse(c) })),
@@ -548,7 +575,7 @@ export const handlers: Record<string, Handler> = {
   '/order/toOrderConfirm.do': memberCatalogue(({ data, fields }, userName) => {
     const ids = (fields.classIds ?? '').split(',').filter(Boolean)
     const lines = cartOf(data, userName).filter((line) => ids.includes(line.classId))
-    const figures = lines.map((line) => lineFigures(data, line))
+    const figures = lines.map((line) => lineFigures(data, userName, line))
     const funds = fundsOf(data, userName)
     return {
       result: '1',
@@ -572,7 +599,7 @@ export const handlers: Record<string, Handler> = {
     const lines = ids.map((id) => cart.find((line) => line.classId === id))
     if (ids.length === 0 || lines.some((line) => !line)) return { result: '2' }
     if (hasUnpaidOrder(data, userName)) return { result: '3' }
-    const figures = lines.map((line) => lineFigures(data, line!))
+    const figures = lines.map((line) => lineFigures(data, userName, line!))
     const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)
     const taken = deduct(data, userName, fields.derateType ?? '', totalFen, CLASS_PURCHASE)
     const n = data.generatedOrders.length + 1
@@ -584,7 +611,7 @@ export const handlers: Record<string, Handler> = {
       amount: yuan(totalFen - taken.accountFen - taken.pointsFen),
       classes: figures.map((f) => ({
         classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen),
-        courseIds: f.chosen.map((c) => c.id), courseNames: f.chosen.map((c) => c.cname), examNames: f.exams.map((e) => e.name),
+        courseIds: f.chosen.map((c) => c.id), examIds: f.exams.map((e) => e.id), courseNames: f.chosen.map((c) => c.cname), examNames: f.exams.map((e) => e.name),
       })),
     }
     data.generatedOrders.push(order)

@@ -1,17 +1,18 @@
 import { forMembers, type Answer, type CallContext, type Handler } from '../context'
 import type { PlatformData } from '../seed'
 import { addPayableExpress, type StandInExpress } from './order'
-import { studiedClasses } from './learning'
-import { DEMO_IDENTITY } from '../demo'
+import { passedClasses, studyHoursProof } from './learning'
+import { DEMO_IDENTITY, LI_IDENTITY, WANG_IDENTITY } from '../demo'
 import { EXPRESS_FEE, deduct, fundsOf } from '../funds'
 
-// The demo member, under the name and ID number of the account, and two other holders whose certificates a batch collects.
-const DEMO = { ...DEMO_IDENTITY, userId: 'u1', studyNo: 'QM2019000123' }
-const WANG = { userId: 'u2', realname: '王芳', cardno: '340203199007214562', studyNo: 'QM2020000456' }
-const LI = { userId: 'u3', realname: '李强', cardno: '340304197501027896', studyNo: 'QM2018000789' }
+// The demo member and two other holders whose certificates a batch collects, under their accounts' names and ID numbers.
+const DEMO: Holder = { ...DEMO_IDENTITY, userId: 'u1', studyNo: 'QM2019000123' }
+const WANG: Holder = { ...WANG_IDENTITY, userId: 'u2', studyNo: 'QM2020000456' }
+const LI: Holder = { ...LI_IDENTITY, userId: 'u3', studyNo: 'QM2018000789' }
 const PROXY = { realname: '赵六', cardno: '110105199211300024' }
 
 interface Holder {
+  userName: string
   userId: string
   realname: string
   cardno: string
@@ -40,7 +41,6 @@ interface CertRecord {
   sysUserLead: { realname: string; cardno: string } | null
   expressId: string | null
   courses: Course[]
-  organization: string
   sex: string
   period: [number, number, number, number]
   issued: [number, number, number]
@@ -114,7 +114,6 @@ function cert(fields: Partial<CertRecord> & Pick<CertRecord, 'id' | 'holder' | '
     sysUserLead: null,
     expressId: null,
     courses: PUBLIC_COURSES,
-    organization: 'Quelmar省建筑设计研究院',
     sex: '01',
     period: [fields.year, 1, fields.year, 12],
     issued: [fields.year, 12, 20],
@@ -146,12 +145,12 @@ export function seed() {
       id: 'c106', holder: DEMO, certNo: 'QMJX2021000106', certName: '2021年度继续教育合格证书', year: 2021,
       certType: '0710', credit: 24, printFlag: '07', receiveType: '04', trainClass: null,
     }),
-    cert({ id: 'c201', holder: WANG, certNo: 'QMGX2024000201', certName: '2024年度继续教育公需科目合格证书', year: 2024, sex: '02', organization: 'Quelmar市第一人民医院' }),
+    cert({ id: 'c201', holder: WANG, certNo: 'QMGX2024000201', certName: '2024年度继续教育公需科目合格证书', year: 2024, sex: '02' }),
     cert({
       id: 'c202', holder: WANG, certNo: 'QMZY2024000202', certName: '2024年度建筑工程专业科目合格证书', year: 2024, sex: '02',
       certType: '0702', printFlag: '04', trainClass: professionalClass(2024), courses: PROFESSIONAL_COURSES,
     }),
-    cert({ id: 'c301', holder: LI, certNo: 'QMGX2024000301', certName: '2024年度继续教育公需科目合格证书', year: 2024, organization: 'Quelmar市交通运输局' }),
+    cert({ id: 'c301', holder: LI, certNo: 'QMGX2024000301', certName: '2024年度继续教育公需科目合格证书', year: 2024 }),
   ]
   const waybills: Waybill[] = [
     {
@@ -173,7 +172,7 @@ export function seed() {
     certificates,
     /** Express-fee waybills; the express cashier's calls read and pay them too. */
     expressOrders: waybills,
-    certHolders: { [DEMO.userName]: DEMO } as Record<string, Holder>,
+    certHolders: Object.fromEntries([DEMO, WANG, LI].map((holder) => [holder.userName, holder])) as Record<string, Holder>,
     waybillCount: 0,
     issuedCount: 0,
   }
@@ -188,7 +187,7 @@ function holderOf(call: CallContext, userName: string): Holder | undefined {
   if (!holders[userName]) {
     const member = call.data.members.find((m) => m.userName === userName)
     if (!member?.cardno) return undefined
-    holders[userName] = { userId: `u-${userName}`, realname: member.realname, cardno: member.cardno, studyNo: `QM${new Date().getFullYear()}${userName.slice(-6)}` }
+    holders[userName] = { userName, userId: `u-${userName}`, realname: member.realname, cardno: member.cardno, studyNo: `QM${new Date().getFullYear()}${userName.slice(-6)}` }
   }
   return holders[userName]
 }
@@ -197,52 +196,59 @@ function holderOf(call: CallContext, userName: string): Holder | undefined {
 const UNCOLLECTED = ['01', '02', '04']
 const SUBJECT_NAMES: Record<string, string> = { '0701': '公需科目', '0702': '专业科目' }
 
-// A class paid and studied through the other subsystems earns its certificate, once.
-function issueStudied(call: CallContext, userName: string, holder: Holder) {
+// A class bought through the orders earns its certificate, once, when it is passed.
+function issuePassed(call: CallContext, userName: string, holder: Holder) {
   const data = dataOf(call)
-  for (const studied of studiedClasses(call.data, userName)) {
-    const held = data.certificates.some((c) => c.holder.cardno === holder.cardno && c.trainClass?.id === studied.classId)
-    if (held) continue
+  for (const passed of passedClasses(call.data, userName)) {
+    const { bought } = passed
+    if (!bought || data.certificates.some((c) => c.holder.cardno === holder.cardno && c.trainClass?.id === passed.classId)) continue
     data.issuedCount += 1
     const serial = String(data.issuedCount).padStart(6, '0')
     data.certificates.push(
       cert({
         id: `c9${serial}`,
         holder,
-        certNo: `QM${studied.top.codeNo}${studied.year}${serial}`,
-        certName: `${studied.className}合格证书`,
-        year: studied.year,
-        certType: studied.top.codeNo,
-        credit: studied.credit,
+        certNo: `QM${bought.top.codeNo}${passed.year}${serial}`,
+        certName: `${passed.className}合格证书`,
+        year: passed.year,
+        certType: bought.top.codeNo,
+        credit: passed.credit,
         trainClass: {
-          id: studied.classId, className: studied.className, top: studied.top.codeNo, topName: studied.top.codeName,
-          sub: studied.sub.codeNo, subName: studied.sub.codeName,
+          id: passed.classId, className: passed.className, top: bought.top.codeNo, topName: bought.top.codeName,
+          sub: bought.sub.codeNo, subName: bought.sub.codeName,
         },
-        courses: studied.courses.map((c) => ({ codeName: SUBJECT_NAMES[studied.top.codeNo] ?? studied.top.codeName, ...c })),
-        organization: call.data.members.find((m) => m.userName === userName)?.organization ?? '',
+        courses: passed.courses.map((c) => ({ codeName: SUBJECT_NAMES[bought.top.codeNo] ?? bought.top.codeName, ...c })),
         issued: [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()],
       }),
     )
   }
 }
 
-/** Still to be collected: neither mailed nor collected, and its express fee not paid yet. */
-function collectable(data: CertData, c: CertRecord): boolean {
-  const paid = data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
-  return UNCOLLECTED.includes(c.printFlag) && !paid
+/** Still to be collected: neither mailed nor collected, and on no waybill yet, paid or not. */
+function collectable(c: CertRecord): boolean {
+  return UNCOLLECTED.includes(c.printFlag) && !c.expressId
 }
 
 function ownCerts(call: CallContext, userName: string): CertRecord[] {
   const holder = holderOf(call, userName)
   if (!holder) return []
-  issueStudied(call, userName, holder)
+  issuePassed(call, userName, holder)
   return dataOf(call).certificates.filter((c) => c.holder.cardno === holder.cardno)
+}
+
+/** Every member's certificates, those earned meanwhile issued first: what the public verification searches. */
+function everyCert(call: CallContext): CertRecord[] {
+  for (const member of call.data.members) ownCerts(call, member.userName)
+  return dataOf(call).certificates
 }
 
 /** Whether the member holds a certificate not yet collected, mailed or handed out. */
 export function hasCollectable(data: PlatformData, userName: string): boolean {
-  return ownCerts({ data, fields: {}, headers: {} }, userName).some((c) => collectable(data as unknown as CertData, c))
+  return ownCerts({ data, fields: {}, headers: {} }, userName).some(collectable)
 }
+
+/** The member whose account holds the certificates of a holder. */
+const accountOf = (call: CallContext, holder: Holder) => call.data.members.find((m) => m.userName === holder.userName)
 
 /** The member's mailing addresses: the account's address book. */
 function mailingAddresses(call: CallContext, userName: string): Address[] {
@@ -312,21 +318,34 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function studyHours(c: CertRecord) {
-  return {
-    id: `h${c.id.slice(1)}`,
-    className: c.trainClass?.className ?? c.certName,
-    realname: c.holder.realname,
-    cardno: c.holder.cardno,
-    year: c.year,
-    codeName: c.trainClass?.topName ?? '继续教育',
-    hasCredit: c.credit,
-    userId: c.holder.userId,
-    classId: c.trainClass?.id ?? c.id,
-  }
+interface StudyHoursRecord {
+  id: string
+  className: string
+  realname: string
+  cardno: string
+  year: number
+  codeName: string
+  hasCredit: number
+  userId: string
+  classId: string
 }
 
-const creditRecords = (data: CertData) => data.certificates.filter((c) => c.trainClass).map(studyHours)
+/** The study hours of every class a holder's certificates were earned in, and of every other class the holder passed. */
+function creditRecords(call: CallContext): StudyHoursRecord[] {
+  const certified = everyCert(call).filter((c) => c.trainClass)
+  const record = (holder: Holder, id: string, fields: Pick<StudyHoursRecord, 'className' | 'year' | 'codeName' | 'hasCredit' | 'classId'>) => ({
+    id, realname: holder.realname, cardno: holder.cardno, userId: holder.userId, ...fields,
+  })
+  const ofCertificates = certified.map((c) =>
+    record(c.holder, `h${c.id.slice(1)}`, { className: c.trainClass!.className, year: c.year, codeName: c.trainClass!.topName, hasCredit: c.credit, classId: c.trainClass!.id }),
+  )
+  const ofClasses = Object.values(dataOf(call).certHolders).flatMap((holder) =>
+    passedClasses(call.data, holder.userName)
+      .filter((passed) => !certified.some((c) => c.holder.cardno === holder.cardno && c.trainClass!.id === passed.classId))
+      .map((passed) => record(holder, `h${holder.userId}-${passed.classId}`, { className: passed.className, year: passed.year, codeName: passed.topName, hasCredit: passed.credit, classId: passed.classId })),
+  )
+  return [...ofCertificates, ...ofClasses]
+}
 
 export const handlers: Record<string, Handler> = {
   '/web/cert/doMyCertVerify.do': forMembers((call, userName) => {
@@ -343,7 +362,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/web/cert/doCertToApply.do': forMembers((call, userName) => {
-    const list = ownCerts(call, userName).filter((c) => collectable(dataOf(call), c))
+    const list = ownCerts(call, userName).filter(collectable)
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(dataOf(call), c)) }
   }),
 
@@ -357,14 +376,16 @@ export const handlers: Record<string, Handler> = {
   '/web/cert/toChekCertApply.do': forMembers((call) => {
     const chosen = dataOf(call).certificates.filter((c) => idsOf(call.fields.certId).includes(c.id))
     if (chosen.some((c) => c.receiveType === '02' || c.receiveType === '05')) return { result: '0' }
-    if (chosen.some((c) => c.printFlag === '03' || c.printFlag === '09')) return { result: '1' }
+    // one on a waybill is being mailed already, whether its fee is paid or not
+    if (chosen.some((c) => c.printFlag === '03' || c.printFlag === '09' || c.expressId)) return { result: '1' }
     return { result: '2' }
   }),
 
-  '/web/cert/doCertToApplySearch.do': forMembers((call) => {
-    const data = dataOf(call)
+  '/web/cert/doCertToApplySearch.do': forMembers((call, userName) => {
     const typed = call.fields.cardNo ?? ''
-    const list = data.certificates.filter((c) => typed.includes(c.holder.cardno) && c.holder.cardno !== DEMO.cardno && !c.expressId)
+    const own = holderOf(call, userName)?.cardno
+    const data = dataOf(call)
+    const list = everyCert(call).filter((c) => typed.includes(c.holder.cardno) && c.holder.cardno !== own && !c.expressId)
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(data, c)) }
   }),
 
@@ -387,8 +408,8 @@ export const handlers: Record<string, Handler> = {
     const chosen = data.certificates.filter((c) => idsOf(certId).includes(c.id))
     const address = mailingAddresses(call, userName).find((a) => a.id === addressId)
     if (chosen.length === 0 || !address) return { result: '0' }
-    const paid = (c: CertRecord) => data.expressOrders.some((w) => w.id === c.expressId && w.expressState === '20')
-    if (chosen.some(paid)) return { result: '3' }
+    // a certificate already on a waybill, paid or still to pay, gets no second one
+    if (chosen.some((c) => c.expressId)) return { result: '3' }
     const totalFen = Math.round(feeFor(chosen.length) * 100)
     const { accountFen, points, pointsFen } = deduct(call.data, userName, derateType ?? '', totalFen, EXPRESS_FEE)
     const priceFen = totalFen - accountFen - pointsFen
@@ -430,17 +451,17 @@ export const handlers: Record<string, Handler> = {
     const data = dataOf(call)
     const { searchType, realname, cardno, certNo } = call.fields
     if (searchType === '02') {
-      const found = data.certificates.find((c) => c.certNo === certNo)
+      const found = everyCert(call).find((c) => c.certNo === certNo)
       return found ? { result: '1', trainCert: certRecord(data, found) } : { result: '3' }
     }
-    const list = data.certificates.filter((c) => c.holder.realname === realname && c.holder.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
+    const list = everyCert(call).filter((c) => c.holder.realname === realname && c.holder.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(data, c)) }
   },
 
   '/web/cert/doCreditVerify.html': (call) => {
     if (!captchaRight(call)) return { result: '2' }
     const { realname, cardno } = call.fields
-    const list = creditRecords(dataOf(call)).filter((r) => r.realname === realname && r.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
+    const list = creditRecords(call).filter((r) => r.realname === realname && r.cardno.toUpperCase() === (cardno ?? '').toUpperCase())
     return list.length === 0 ? { result: '3' } : { result: '1', list }
   },
 
@@ -451,7 +472,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/web/cert/findCreditById.html': (call) => {
-    const found = creditRecords(dataOf(call)).find((r) => r.id === call.fields.id)
+    const found = creditRecords(call).find((r) => r.id === call.fields.id)
     return found ? { result: '1', credit: found } : { result: '0' }
   },
 
@@ -467,7 +488,7 @@ export const handlers: Record<string, Handler> = {
       cardno: found.holder.cardno,
       userphoto: null,
       sex: found.sex,
-      organization: found.organization,
+      organization: accountOf(call, found.holder)?.organization ?? '',
       certName: found.certName,
       startYear, startMonth, endYear, endMonth,
       credit: found.credit,
@@ -478,8 +499,13 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/web/cert/findCredit.html': (call) => {
-    const found = dataOf(call).certificates.find((c) => c.holder.userId === call.fields.userId && c.trainClass?.id === call.fields.classId)
-    if (!found) return { result: '0' }
+    const found = everyCert(call).find((c) => c.holder.userId === call.fields.userId && c.trainClass?.id === call.fields.classId)
+    if (!found) {
+      // a class passed without a certificate shows the proof the member's own class list shows
+      const holder = Object.values(dataOf(call).certHolders).find((h) => h.userId === call.fields.userId)
+      const proof = holder && studyHoursProof(call.data, holder.userName, call.fields.classId ?? '')
+      return proof ? { result: '1', ...proof } : { result: '0' }
+    }
     const [year, month, day] = found.issued
     return {
       result: '1',

@@ -1,7 +1,7 @@
 import { forMembers, type Answer, type Fields, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { catalogueClass, catalogueSection } from './catalogue'
-import { paidClassIds } from './order'
+import { catalogueClass, catalogueSection, examRule, sectionHours, type ExamRule } from './catalogue'
+import { paidClassIds, paidCourseIds } from './order'
 
 // The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
 // the container from the bytes. It is 8 seconds long.
@@ -29,6 +29,8 @@ export interface EnrolledClass {
 export interface StudyCourse {
   classId: string
   id: string
+  /** A bought course's identifier in the catalogue. */
+  catalogueId?: string
   cname: string
   ccredithour: number
   hasCredit: number
@@ -119,9 +121,10 @@ function coursewares(): Courseware[] {
 function studyCourses(wares: Courseware[]): StudyCourse[] {
   return SEEDED_COURSES.map(([classId, id, cname, hours, isExam]) => {
     const taken = EXAM_TAKEN.courseId === id
+    const progress = courseProgress(wares.filter((w) => w.courseId === id), hours)
     return {
-      classId, id, cname, ccredithour: hours, ...courseProgress(wares.filter((w) => w.courseId === id), hours), isExam,
-      examscore: taken ? EXAM_TAKEN.examscore : null, examStatus: taken ? EXAM_TAKEN.examStatus : isExam === '02' ? '01' : '',
+      classId, id, cname, ccredithour: hours, ...progress, isExam, examscore: taken ? EXAM_TAKEN.examscore : null,
+      examStatus: taken ? EXAM_TAKEN.examStatus : isExam === '02' ? openedOnceDone(progress.studystatus === '03') : '',
     }
   })
 }
@@ -139,6 +142,25 @@ function exam(overrides: Answer): Answer {
     grademethod: '02', timeopen: '2026-01-01 08:00', timeclose: '2026-12-31 22:00', ...overrides,
   }
 }
+
+/** The exam kinds of the seeded classes. */
+const SEEDED_EXAM_KINDS: Record<string, { isClassExam: boolean; isIndependentExam: boolean; isCourseExam: boolean }> = {
+  mc1: { isClassExam: true, isIndependentExam: true, isCourseExam: true },
+  mc2: { isClassExam: false, isIndependentExam: false, isCourseExam: false },
+  mc3: { isClassExam: true, isIndependentExam: false, isCourseExam: false },
+}
+
+/** The demo member's standing in the independent exams of the seeded classes. */
+function seededIndependentExams(): Record<string, Answer[]> {
+  return {
+    mc1: [
+      { ...exam({ name: '职业道德独立考试', maxallowed: 0, attemptonlast: '01', grademethod: '01' }), quizId: 'q1', examStatus: '04', examscore: 56, examNum: 3 },
+      { ...exam({ name: '信息素养独立考试' }), quizId: 'q2', examStatus: '01', examscore: null, examNum: 0 },
+    ],
+  }
+}
+
+const EXAM_NOTICE = '<p>请在<b>电脑端</b>参加考试，开考后计时。</p>'
 
 function attempts(): Answer[] {
   return [
@@ -201,6 +223,8 @@ export function seed() {
     coursewares: coursewares(),
     /** member → "course|courseware" → where study stands */
     studyTracks: { [DEMO_MEMBER]: tracks() } as Record<string, Record<string, StudyTrack>>,
+    /** member → class → the member's standing in its independent exams */
+    independentExams: { [DEMO_MEMBER]: seededIndependentExams() } as Record<string, Record<string, Answer[]>>,
     trackReports: [] as TrackReport[],
     playCounts: [] as string[],
   }
@@ -228,15 +252,6 @@ interface Bought {
   isIndependentExam: boolean
 }
 
-/** The courses of a class the member chose at check-out; all of them when no check-out says. */
-function chosenCourseIds(data: PlatformData, userName: string, classId: string): string[] | undefined {
-  const paidOrders = new Set(data.orders.filter((o) => o.userName === userName && o.ordStatus === '20').map((o) => o.id))
-  const chosen = data.generatedOrders
-    .filter((placed) => paidOrders.has(placed.orderId))
-    .flatMap((placed) => placed.classes.filter((c) => c.classId === classId).flatMap((c) => c.courseIds ?? []))
-  return chosen.length > 0 ? chosen : undefined
-}
-
 function trackOf(data: PlatformData, userName: string, courseId: string, coursewareId: string): StudyTrack | undefined {
   return data.studyTracks[userName]?.[`${courseId}|${coursewareId}`]
 }
@@ -245,26 +260,27 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
   const found = catalogueClass(data, classId)
   if (!found) return undefined
   const { cls, courses } = found
-  const chosen = chosenCourseIds(data, userName, classId)
+  // the courses the paid orders bought; all of them when no order says
+  const chosen = paidCourseIds(data, userName, courses.map((c) => c.id))
   const picked = courses.filter((c) => !chosen || chosen.includes(c.id))
   const wares: Courseware[] = []
   const studied: StudyCourse[] = picked.map((course) => {
     const id = boughtCourseId(cls.id, course.id)
-    const own = Array.from({ length: course.sections }, (_, i): Courseware => {
+    const own = sectionHours(course.ccredithour, course.sections).map((hours, i): Courseware => {
       const coursewareId = `${course.id}-s${i + 1}`
       const track = trackOf(data, userName, id, coursewareId)
       const done = track?.lessonStatus === 'completed'
       return {
-        courseId: id, chapterId: `${course.id}-ch${i + 1}`, coursewareId, title: `${course.cname} 第${i + 1}讲`,
-        hours: Math.round((course.ccredithour / course.sections) * 10) / 10,
+        courseId: id, chapterId: `${course.id}-ch${i + 1}`, coursewareId, title: `${course.cname} 第${i + 1}讲`, hours,
         progress: done ? 100 : track ? Math.min(99, Math.round(((track.position || 0) / VIDEO_SECONDS) * 100)) : 0,
         studystatus: done ? '03' : track ? '02' : '01',
       }
     })
     wares.push(...own)
+    const progress = courseProgress(own, course.ccredithour)
     return {
-      classId: cls.id, id, cname: course.cname, ccredithour: course.ccredithour, ...courseProgress(own, course.ccredithour),
-      isExam: course.isExam, examscore: null, examStatus: '01',
+      classId: cls.id, id, catalogueId: course.id, cname: course.cname, ccredithour: course.ccredithour, ...progress,
+      isExam: course.isExam, examscore: null, examStatus: course.isExam === '02' ? openedOnceDone(progress.studystatus === '03') : '',
     }
   })
   const required = studied.reduce((sum, c) => sum + c.ccredithour, 0)
@@ -288,6 +304,9 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
     isIndependentExam: cls.isIndependentExam,
   }
 }
+
+/** An exam that waits for the study before it ("00" not yet opened, "01" opened). */
+const openedOnceDone = (done: boolean) => (done ? '01' : '00')
 
 /** A class counts the hours of its finished courses. */
 function finishedHours(courses: StudyCourse[]): number {
@@ -327,24 +346,35 @@ function waresOf(data: PlatformData, userName: string, courseId: string): Course
   return boughtClass(data, userName, course.classId)?.wares.filter((w) => w.courseId === courseId) ?? []
 }
 
-/**
- * The classes paid through the orders in which the member has begun to study, with the hours of
- * the courses bought: what the certificates are issued for. The stand-in issues a class's
- * certificate at its first study report, so that the demo road stays short.
- */
-export function studiedClasses(data: PlatformData, userName: string) {
-  const tracked = Object.keys(data.studyTracks[userName] ?? {}).map((key) => key.split('|')[0])
-  return boughtClasses(data, userName)
-    .filter((b) => b.courses.some((c) => tracked.includes(c.id)))
-    .map((b) => ({
-      classId: b.enrolled.classId,
-      className: b.enrolled.className,
-      year: Number(b.enrolled.year),
-      credit: b.enrolled.classCredithour,
-      top: b.top,
-      sub: b.sub,
-      courses: b.courses.map((c) => ({ courseName: c.cname, credit: c.ccredithour })),
-    }))
+/** A class passed: its hours and finished courses, and whether it was bought through the orders. */
+export interface PassedClass {
+  classId: string
+  className: string
+  year: number
+  credit: number
+  topName: string
+  courses: { courseName: string; credit: number }[]
+  /** The catalogue's categories of a class bought through the orders, for the certificate it earns. */
+  bought?: { top: { codeNo: string; codeName: string }; sub: { codeNo: string; codeName: string } }
+}
+
+/** The member's passed classes: what the certificates are issued for and the study-hours lookup finds. */
+export function passedClasses(data: PlatformData, userName: string): PassedClass[] {
+  const passed = (enrolled: EnrolledClass, courses: StudyCourse[]) => ({
+    classId: enrolled.classId,
+    className: enrolled.className,
+    year: Number(enrolled.year),
+    credit: enrolled.hasCredit,
+    topName: enrolled.codeParentName,
+    courses: courses.filter((c) => c.studystatus === '03').map((c) => ({ courseName: c.cname, credit: c.ccredithour })),
+  })
+  const seeded = seededClasses(data, userName)
+    .filter((c) => c.isAdopt === '02')
+    .map((c) => passed(c, data.studyCourses.filter((course) => course.classId === c.classId)))
+  const bought = boughtClasses(data, userName)
+    .filter((b) => b.enrolled.isAdopt === '02')
+    .map((b) => ({ ...passed(b.enrolled, b.courses), bought: { top: b.top, sub: b.sub } }))
+  return [...seeded, ...bought]
 }
 
 const LESSON_STATUS: Record<string, string> = { '01': 'not attempted', '02': 'incomplete', '03': 'completed' }
@@ -368,6 +398,68 @@ function proofOf(data: PlatformData, userName: string, enrolled: EnrolledClass, 
     list: finished.map((c) => ({ codeName: enrolled.codeParentName, courseName: c.cname, credit: c.hasCredit })),
     userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: issuedOn,
   }
+}
+
+/** The study-hours proof of one of the member's classes, seeded or bought. */
+export function studyHoursProof(data: PlatformData, userName: string, classId: string): Answer | undefined {
+  const seeded = seededClasses(data, userName).find((c) => c.classId === classId)
+  if (seeded) return proofOf(data, userName, seeded, coursesOf(data, userName).filter((c) => c.classId === classId), SEEDED_PROOF_DAY)
+  const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === classId)
+  return bought && proofOf(data, userName, bought.enrolled, bought.courses, new Date().toISOString().slice(0, 10))
+}
+
+/** An exam's rules as the exam records carry them: the exam-rule popup's, without what it costs. */
+function ruleOf({ id: _id, price: _price, ...rules }: ExamRule & { price?: number }): Answer {
+  void _id
+  void _price
+  return rules
+}
+
+const noAttempt = { grade: 0, examNum: 0, userQuizDetailList: [] as Answer[] }
+
+/** The member's own standing in an exam of one of the member's classes, by the kind the query names. */
+function examRecord(data: PlatformData, userName: string, fields: Fields): Answer | undefined {
+  const classId = fields.classId ?? ''
+  const quizType = fields.quizType ?? ''
+  const seeded = (data.enrolledClasses[userName] ?? []).find((c) => c.classId === classId)
+  if (seeded) {
+    const kinds = SEEDED_EXAM_KINDS[classId] ?? SEEDED_EXAM_KINDS.mc2
+    if (quizType === '03' && kinds.isClassExam) {
+      const passed = seededClasses(data, userName).find((c) => c.classId === classId)?.isAdopt === '02'
+      const taken = classId === 'mc1'
+      return {
+        ...exam({ name: `${seeded.className}结业考试`, description: EXAM_NOTICE }),
+        ...(taken ? { status: '03', grade: 87.25, examNum: 2, userQuizDetailList: attempts() } : { status: openedOnceDone(passed), ...noAttempt }),
+      }
+    }
+    if (quizType === '01') {
+      const standing = data.independentExams[userName]?.[classId]?.find((e) => e.quizId === fields.quizId)
+      if (!standing) return undefined
+      const { quizId: _quiz, examStatus, examscore, examNum, ...rules } = standing
+      void _quiz
+      return { ...rules, description: EXAM_NOTICE, status: examStatus, grade: examscore ?? 0, examNum, userQuizDetailList: [] }
+    }
+    const course = quizType === '02' ? coursesOf(data, userName).find((c) => c.classId === classId && c.id === fields.courseId && c.isExam === '02') : undefined
+    if (!course) return undefined
+    return {
+      ...exam({ name: `${course.cname}课程考试`, description: EXAM_NOTICE }), status: course.examStatus,
+      grade: course.examscore ?? 0, examNum: course.examscore === null ? 0 : 1, userQuizDetailList: [],
+    }
+  }
+  // a class bought through the orders: the catalogue's rules, and what this member has done
+  const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === classId)
+  if (!bought) return undefined
+  if (quizType === '01') {
+    const quiz = (catalogueClass(data, classId)?.exams ?? []).find((e) => e.id === fields.quizId)
+    return quiz && { ...ruleOf(quiz), status: '01', ...noAttempt }
+  }
+  if (quizType === '02') {
+    const course = bought.courses.find((c) => c.id === fields.courseId && c.isExam === '02')
+    const rule = course?.catalogueId ? examRule(data, '02', course.catalogueId) : undefined
+    return rule && { ...ruleOf(rule), status: course!.examStatus, ...noAttempt }
+  }
+  const rule = quizType === '03' && bought.isClassExam ? examRule(data, '03', classId) : undefined
+  return rule && { ...ruleOf(rule), status: openedOnceDone(bought.enrolled.isAdopt === '02'), ...noAttempt }
 }
 
 export const handlers: Record<string, Handler> = {
@@ -436,36 +528,30 @@ export const handlers: Record<string, Handler> = {
     return { result: '1' }
   }),
 
-  '/user/findCredit.do': forMembers(({ data, fields }, userName) => {
-    const seeded = seededClasses(data, userName).find((c) => c.classId === fields.classId)
-    if (seeded) return proofOf(data, userName, seeded, coursesOf(data, userName).filter((c) => c.classId === seeded.classId), SEEDED_PROOF_DAY)
-    const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
-    return bought ? proofOf(data, userName, bought.enrolled, bought.courses, new Date().toISOString().slice(0, 10)) : { result: '0' }
-  }),
+  '/user/findCredit.do': forMembers(({ data, fields }, userName) => studyHoursProof(data, userName, fields.classId ?? '') ?? { result: '0' }),
 
   '/exam/toExamEntry.do': forMembers(({ data, fields }, userName) => {
-    if ((data.enrolledClasses[userName] ?? []).some((c) => c.classId === fields.classId)) {
-      return { result: '1', classId: fields.classId, isClassExam: true, isIndependentExam: true, isCourseExam: true }
-    }
+    const seeded = (data.enrolledClasses[userName] ?? []).find((c) => c.classId === fields.classId)
+    if (seeded) return { result: '1', classId: seeded.classId, ...(SEEDED_EXAM_KINDS[seeded.classId] ?? SEEDED_EXAM_KINDS.mc2) }
     const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
     if (!bought) return { result: '0' }
     return { result: '1', classId: bought.enrolled.classId, isClassExam: bought.isClassExam, isIndependentExam: bought.isIndependentExam, isCourseExam: bought.isCourseExam }
   }),
-  '/exam/toIndependentExam.do': forMembers(() => ({
-    result: '1',
-    independentExamList: [
-      { ...exam({ name: '职业道德独立考试', maxallowed: 0, attemptonlast: '01', grademethod: '01' }), quizId: 'q1', examStatus: '04', examscore: 56, examNum: 3 },
-      { ...exam({ name: '信息素养独立考试' }), quizId: 'q2', examStatus: '01', examscore: null, examNum: 0 },
-    ],
-  })),
 
-  '/exam/toExamCenter.do': forMembers(({ fields }) => {
-    const names: Record<string, string> = { '01': '独立考试', '02': '课程考试', '03': '班级结业考试' }
-    return {
-      result: '1',
-      ...exam({ name: names[fields.quizType ?? ''] ?? '考试', description: '<p>请在<b>电脑端</b>参加考试，开考后计时。</p>' }),
-      status: '03', grade: 87.25, examNum: 2, userQuizDetailList: attempts(),
+  '/exam/toIndependentExam.do': forMembers(({ data, fields }, userName) => {
+    const classId = fields.classId ?? ''
+    if ((data.enrolledClasses[userName] ?? []).some((c) => c.classId === classId)) {
+      return { result: '1', independentExamList: data.independentExams[userName]?.[classId] ?? [] }
     }
+    const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === classId)
+    if (!bought) return { result: '0' }
+    const exams = catalogueClass(data, classId)?.exams ?? []
+    return { result: '1', independentExamList: exams.map((e) => ({ ...ruleOf(e), quizId: e.id, examStatus: '01', examscore: null, examNum: 0 })) }
+  }),
+
+  '/exam/toExamCenter.do': forMembers(({ data, fields }, userName) => {
+    const record = examRecord(data, userName, fields)
+    return record ? { result: '1', ...record } : { result: '0' }
   }),
 
   '/exam/toPreview.do': forMembers(({ fields }) => (fields.uqdId === 'uqd1' ? paper() : { result: '0' })),

@@ -26,11 +26,13 @@ export interface StandInOrder {
   pointsUsed: number
   ordType: string
   invoiceClainType: '01' | '02'
-  invoiceBatch: string
   createtime: string
-  /** When an unpaid order closes, in ms since the epoch. */
+  /** When an unpaid order closes, in ms since the epoch: the payment window after its creation. */
   payBy: number
   classIds: string[]
+  /** The catalogue's courses and exams bought, which the member then holds. */
+  courseIds: string[]
+  examIds: string[]
   courses: { className: string; cname: string }[]
   exams: { className: string; name: string }[]
 }
@@ -79,7 +81,9 @@ export function stamp(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
-function order(fields: Partial<StandInOrder> & Pick<StandInOrder, 'id' | 'ordNo' | 'ordTotalMoney'>): StandInOrder {
+type OrderFields = Partial<Omit<StandInOrder, 'createtime' | 'payBy'>> & Pick<StandInOrder, 'id' | 'ordNo' | 'ordTotalMoney'>
+
+function order(fields: OrderFields, created = new Date()): StandInOrder {
   return {
     userName: DEMO_MEMBER,
     ordMoneysum: fields.ordTotalMoney,
@@ -92,13 +96,25 @@ function order(fields: Partial<StandInOrder> & Pick<StandInOrder, 'id' | 'ordNo'
     pointsUsed: 0,
     ordType: '01',
     invoiceClainType: '01',
-    invoiceBatch: '',
-    createtime: stamp(new Date()),
-    payBy: 0,
     classIds: [],
+    courseIds: [],
+    examIds: [],
     courses: [],
     exams: [],
     ...fields,
+    createtime: stamp(created),
+    payBy: created.getTime() + PAY_MINUTES * 60000,
+  }
+}
+
+/** What a seeded order bought of one catalogue class: its courses and exams by identifier and name. */
+function bought(classId: string, className: string, courses: [string, string][], exams: [string, string][] = []) {
+  return {
+    classIds: [classId],
+    courseIds: courses.map(([id]) => id),
+    examIds: exams.map(([id]) => id),
+    courses: courses.map(([, cname]) => ({ className, cname })),
+    exams: exams.map(([, name]) => ({ className, name })),
   }
 }
 
@@ -106,43 +122,36 @@ export function seed() {
   const now = Date.now()
   const year = new Date().getFullYear()
   const thisYear = (month: number, day: number) => `${year}-${pad(month)}-${pad(day)} 10:20:30`
+  const on = (text: string) => new Date(text.replace(' ', 'T'))
+  const minutesAgo = (minutes: number) => new Date(now - minutes * 60000)
+  // the classes, courses and exams are the catalogue's, as it numbers them
   const orders: StandInOrder[] = [
+    order({ id: 'o1001', ordNo: 'DD202600001', ordTotalMoney: 120, ...bought('c12', '2027年建筑工程专业课第12期', [['k34', '建筑结构新规范解读12']]) }, minutesAgo(5)),
     order({
-      id: 'o1001', ordNo: 'DD202600001', ordTotalMoney: 120, createtime: stamp(new Date(now - 5 * 60000)),
-      payBy: now + 25 * 60000, classIds: ['c101'], courses: [{ className: '2026年公需课培训班', cname: '政策法规解读' }],
-    }),
-    order({
-      id: 'o1002', ordNo: 'DD202600002', ordTotalMoney: 19.99, ordMoneysum: 19.99, ordPaytype: '0902', createtime: stamp(new Date(now - 10 * 60000)),
-      payBy: now + 75 * 60000, classIds: ['c102'], courses: [{ className: '职业道德专题班', cname: '职业道德与修养' }],
-    }),
+      id: 'o1002', ordNo: 'DD202600002', ordTotalMoney: 19.99, ordMoneysum: 19.99, ordPaytype: '0902',
+      ...bought('c11', '2027年建筑工程专业课第11期', [['k32', '绿色建筑技术11']]),
+    }, minutesAgo(10)),
     order({
       id: 'o1003', ordNo: 'DD202600003', ordTotalMoney: 200, ordMoneysum: 180, ordStatus: '20', ordPaytype: '07',
-      ordPaytime: thisYear(1, 5), ordPaySource: '03', ordAccountMoney: 10, ordIntegralMoney: 10, createtime: thisYear(1, 5),
-      classIds: ['c103'],
-      courses: [
-        { className: '建筑工程专业课班', cname: '建筑结构新规范' },
-        { className: '建筑工程专业课班', cname: '工程安全管理' },
-      ],
-      exams: [{ className: '建筑工程专业课班', name: '结业考试' }],
-    }),
+      ordPaytime: thisYear(1, 5), ordPaySource: '03', ordAccountMoney: 10, ordIntegralMoney: 10,
+      ...bought('c2', '2027年建筑工程专业课第2期', [['k4', '建筑结构新规范解读2'], ['k6', '工程项目管理2']], [['q2', '建筑工程专业能力测评2']]),
+    }, on(thisYear(1, 5))),
     order({
       id: 'o1004', ordNo: 'DD202500004', ordTotalMoney: 80, ordStatus: '20', ordPaytype: '0904', ordPaytime: `${year - 1}-12-31 23:59:59`,
-      ordPaySource: '03', createtime: `${year - 1}-12-31 23:50:00`, courses: [{ className: '心理健康提升班', cname: '压力与情绪管理' }],
-    }),
+      ordPaySource: '03', ...bought('c15', '2027年心理健康与压力管理公需课（已满员）', [['k41', '心理健康自我调适']]),
+    }, on(`${year - 1}-12-31 23:50:00`)),
     order({
       id: 'o1005', ordNo: 'DD202600005', ordTotalMoney: 90, ordMoneysum: 90, ordStatus: '20', ordPaytype: '12', ordPaytime: thisYear(2, 1),
-      ordPaySource: '02', invoiceClainType: '02', invoiceBatch: 'DZ20260201', createtime: thisYear(2, 1),
-      courses: [{ className: '信息素养训练营', cname: '数据安全基础' }],
-    }),
+      ordPaySource: '02', invoiceClainType: '02', ...bought('c13', '2027年专业技术人员政策法规公需课', [['k39', '数据安全法导读']]),
+    }, on(thisYear(2, 1))),
     order({
       id: 'o1006', ordNo: 'DD202600006', ordTotalMoney: 30, ordMoneysum: '0.00', ordStatus: '20', ordPaytype: '02',
-      ordPaytime: thisYear(2, 10), ordPaySource: '02', ordAccountMoney: 30, createtime: thisYear(2, 10),
-      courses: [{ className: '电工转岗班', cname: '低压电工实操' }],
-    }),
+      ordPaytime: thisYear(2, 10), ordPaySource: '02', ordAccountMoney: 30, ...bought('c10', '2027年建筑工程专业课第10期', [['k29', '绿色建筑技术10']]),
+    }, on(thisYear(2, 10))),
     order({
-      id: 'o1007', ordNo: 'DD202600007', ordTotalMoney: 60, ordStatus: '00', ordType: '02', createtime: thisYear(1, 2),
-      courses: [{ className: '焊工转岗班', cname: '焊接工艺' }],
-    }),
+      id: 'o1007', ordNo: 'DD202600007', ordTotalMoney: 60, ordStatus: '00', ordType: '02',
+      ...bought('c9', '2027年建筑工程专业课第9期', [['k25', '建筑结构新规范解读9']]),
+    }, on(thisYear(1, 2))),
   ]
   const payableExpresses: StandInExpress[] = [
     {
@@ -183,6 +192,8 @@ interface PlacedClass {
   classId: string
   className: string
   price: number
+  courseIds?: string[]
+  examIds?: string[]
   courseNames: string[]
   examNames: string[]
 }
@@ -207,8 +218,9 @@ export function addOrder(
     ordAccountMoney: placed.derateType === '01' ? deducted : 0,
     ordIntegralMoney: placed.derateType === '02' ? deducted : 0,
     pointsUsed,
-    payBy: Date.now() + PAY_MINUTES * 60000,
     classIds: [...placed.classIds],
+    courseIds: placed.classes.flatMap((item) => item.courseIds ?? []),
+    examIds: placed.classes.flatMap((item) => item.examIds ?? []),
     courses: placed.classes.flatMap((item) => item.courseNames.map((cname) => ({ className: item.className, cname }))),
     exams: placed.classes.flatMap((item) => item.examNames.map((name) => ({ className: item.className, name }))),
   })
@@ -239,6 +251,25 @@ export function paidClassIds(data: PlatformData, userName: string): string[] {
   return data.orders.filter((item) => item.userName === userName && item.ordStatus === '20').flatMap((item) => item.classIds)
 }
 
+/** The courses of a class the member's paid orders bought; none said when no paid order names them. */
+export function paidCourseIds(data: PlatformData, userName: string, courseIdsOfClass: string[]): string[] | undefined {
+  const paid = data.orders.filter((item) => item.userName === userName && item.ordStatus === '20')
+  const chosen = paid.flatMap((item) => item.courseIds).filter((id) => courseIdsOfClass.includes(id))
+  return chosen.length > 0 ? chosen : undefined
+}
+
+/** The courses and exams the member holds: bought, or in an order still to pay, so not to be bought again. */
+export function heldItems(data: PlatformData, userName: string): { courseIds: Set<string>; examIds: Set<string> } {
+  closeLapsed(data)
+  const held = data.orders.filter((item) => item.userName === userName && item.ordStatus !== '00')
+  return { courseIds: new Set(held.flatMap((item) => item.courseIds)), examIds: new Set(held.flatMap((item) => item.examIds)) }
+}
+
+/** The newest invoice of an order: the list and the detail both show its batch. */
+function invoiceBatchOf(data: PlatformData, item: StandInOrder): string {
+  return data.invoices.find((inv) => inv.invoiceOrdno === item.ordNo)?.invoiceBatch ?? ''
+}
+
 // Unpaid orders whose time is up are closed when next looked at.
 function closeLapsed(data: PlatformData) {
   const now = Date.now()
@@ -259,12 +290,12 @@ function memberOrder(data: PlatformData, userName: string, id: string | undefine
 }
 
 function listed(item: StandInOrder, data: PlatformData) {
-  const invoice = data.invoices.find((inv) => inv.invoiceOrdno === item.ordNo)
+  const batch = invoiceBatchOf(data, item)
   const { hour, min, s } = hms(secondsLeft(item))
   return {
     id: item.id, ordNo: item.ordNo, ordTotalMoney: item.ordTotalMoney, ordMoneysum: item.ordMoneysum, ordStatus: item.ordStatus,
     ordPaytype: item.ordPaytype, ordPaytime: item.ordPaytime, ordType: item.ordType, invoiceClainType: item.invoiceClainType,
-    eOrderInvoice: invoice ? { invoiceBatch: invoice.invoiceBatch } : null, createtime: item.createtime,
+    eOrderInvoice: batch ? { invoiceBatch: batch } : null, createtime: item.createtime,
     surplusTime: `${hour}:${min}:${s}`,
   }
 }
@@ -428,7 +459,7 @@ export const handlers: Record<string, Handler> = {
       result: '1', ordNo: found.ordNo, ordTotalMoney: found.ordTotalMoney, ordMoneysum: found.ordMoneysum, ordStatus: found.ordStatus,
       ordPaytype: found.ordPaytype, ordPaytime: found.ordPaytime, ordPaySource: found.ordPaySource,
       ordAccountMoney: found.ordAccountMoney, ordIntegralMoney: found.ordIntegralMoney, ordType: found.ordType,
-      invoiceClainType: found.invoiceClainType, invoiceBatch: found.invoiceBatch,
+      invoiceClainType: found.invoiceClainType, invoiceBatch: invoiceBatchOf(data, found),
       orderDetailList: found.courses.map((line) => ({ trainClass: { className: line.className }, resCourse: { cname: line.cname } })),
       independentExamList: found.exams.map((line) => ({ trainClass: { className: line.className }, examQuiz: { name: line.name } })),
     }
@@ -455,7 +486,6 @@ export const handlers: Record<string, Handler> = {
     if (!(Number(found.ordMoneysum) > 0)) return { result: '2' }
     const batch = `DZ${Date.now()}`
     found.invoiceClainType = '02'
-    found.invoiceBatch = batch
     data.invoices.unshift({
       userName, id: `i${Date.now()}`, invoiceBatch: batch, invoiceHeader: fields.invoiceHeader ?? '', identifyNum: fields.identifyNum ?? '',
       invoicePrice: Number(found.ordMoneysum), invoiceNo: '', invoiceState: '07', receive: '05', leadState: '', sysUserLead: null,
