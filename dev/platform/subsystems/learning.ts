@@ -150,6 +150,9 @@ const SEEDED_EXAM_KINDS: Record<string, { isClassExam: boolean; isIndependentExa
   mc3: { isClassExam: true, isIndependentExam: false, isCourseExam: false },
 }
 
+/** A seeded class's exam kinds; a class the table does not name has none. */
+const seededExamKinds = (classId: string) => SEEDED_EXAM_KINDS[classId] ?? SEEDED_EXAM_KINDS.mc2
+
 /** The demo member's standing in the independent exams of the seeded classes. */
 function seededIndependentExams(): Record<string, Answer[]> {
   return {
@@ -423,7 +426,7 @@ function examRecord(data: PlatformData, userName: string, fields: Fields): Answe
   const quizType = fields.quizType ?? ''
   const seeded = (data.enrolledClasses[userName] ?? []).find((c) => c.classId === classId)
   if (seeded) {
-    const kinds = SEEDED_EXAM_KINDS[classId] ?? SEEDED_EXAM_KINDS.mc2
+    const kinds = seededExamKinds(classId)
     if (quizType === '03' && kinds.isClassExam) {
       const passed = seededClasses(data, userName).find((c) => c.classId === classId)?.isAdopt === '02'
       const taken = classId === 'mc1'
@@ -532,7 +535,7 @@ export const handlers: Record<string, Handler> = {
 
   '/exam/toExamEntry.do': forMembers(({ data, fields }, userName) => {
     const seeded = (data.enrolledClasses[userName] ?? []).find((c) => c.classId === fields.classId)
-    if (seeded) return { result: '1', classId: seeded.classId, ...(SEEDED_EXAM_KINDS[seeded.classId] ?? SEEDED_EXAM_KINDS.mc2) }
+    if (seeded) return { result: '1', classId: seeded.classId, ...seededExamKinds(seeded.classId) }
     const bought = boughtClasses(data, userName).find((b) => b.enrolled.classId === fields.classId)
     if (!bought) return { result: '0' }
     return { result: '1', classId: bought.enrolled.classId, isClassExam: bought.isClassExam, isIndependentExam: bought.isIndependentExam, isCourseExam: bought.isCourseExam }

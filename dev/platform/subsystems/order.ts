@@ -246,15 +246,16 @@ export function addPayableExpress(data: PlatformData, bill: Omit<StandInExpress,
   return created
 }
 
+const paidOrdersOf = (data: PlatformData, userName: string) => data.orders.filter((item) => item.userName === userName && item.ordStatus === '20')
+
 /** The orders a member has paid for, by class: what the member's class list shows. */
 export function paidClassIds(data: PlatformData, userName: string): string[] {
-  return data.orders.filter((item) => item.userName === userName && item.ordStatus === '20').flatMap((item) => item.classIds)
+  return paidOrdersOf(data, userName).flatMap((item) => item.classIds)
 }
 
 /** The courses of a class the member's paid orders bought; none said when no paid order names them. */
 export function paidCourseIds(data: PlatformData, userName: string, courseIdsOfClass: string[]): string[] | undefined {
-  const paid = data.orders.filter((item) => item.userName === userName && item.ordStatus === '20')
-  const chosen = paid.flatMap((item) => item.courseIds).filter((id) => courseIdsOfClass.includes(id))
+  const chosen = paidOrdersOf(data, userName).flatMap((item) => item.courseIds).filter((id) => courseIdsOfClass.includes(id))
   return chosen.length > 0 ? chosen : undefined
 }
 
