@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap } from './fixtures'
+import { test, expect, fingerTap, signIn } from './fixtures'
 
 const items = (page: Page) => page.locator('.class-item')
 
@@ -70,7 +70,9 @@ test.describe('class centre', () => {
     await expect(page.getByText('上拉加载更多')).toBeVisible()
   })
 
-  test('explains the exam kinds of a class and shows the enrol button only while enrolment is open', async ({ page }) => {
+  test('explains the exam kinds of a class and shows the enrol button only while enrolment is open', async ({ page, request, baseURL }) => {
+    // the enrolment screen asks the platform as a member: signed out, it would go on to the login
+    await signIn(page, request, baseURL!)
     await page.goto('/#/chooseClass?codeNo=070103')
     await expect(items(page)).toHaveCount(1)
     await expect(items(page).locator('.enrol-button')).toHaveCount(0)
@@ -87,6 +89,7 @@ test.describe('class centre', () => {
     await expect(page.locator('.exam-explain')).toHaveCount(0)
     await items(page).locator('.enrol-button').click()
     await expect(page).toHaveURL(/#\/ensureClass\?classId=c16$/)
+    await expect(page.locator('.ensure-class__name')).toHaveText('2027年电子信息专业课（按要求学时报名）')
   })
 })
 
