@@ -1,8 +1,10 @@
 // @vitest-environment node
 // The demo's past is played through the stand-in's own operations: what every screen shows of it
 // must hold together, as played and again after a learner's road through the platform.
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seed } from '../../dev/platform/seed'
+import { startPlatform, type Platform } from '../../dev/platform/server'
 import { DEMO, LI, NEW, WANG, allRows, buy, call, cancelUnpaid, finishCourse, gatewayPays, register, type Answer, type Data } from './platform'
 
 const time = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime()
@@ -236,5 +238,112 @@ describe('the played past', () => {
     const courses = list(call(data, '/user/toMyClass.do'), 'list').flatMap((c) => list(call(data, '/user/toMyClassCourse.do', { classId: String(c.classId), pages: '1', pageSize: '100' }), 'list'))
     expect(new Set(courses.map((c) => c.studystatus))).toEqual(new Set(['01', '02', '03']))
     expect(new Set(examRecords(data, DEMO).map((e) => e.status))).toEqual(new Set(['00', '01', '03', '04']))
+  })
+})
+
+const pointsTable = readFileSync(new URL('../../src/info/assets/points-table.svg', import.meta.url), 'utf8')
+const tableRows = new Map(
+  [...pointsTable.matchAll(/<text x="230" y="(\d+)">([^<]*)<\/text><text x="575" y="\1">([^<]*)<\/text>/g)].map((m) => [m[2], m[3]]),
+)
+
+describe('points follow the rules the screens state', () => {
+  it('gives the sign-ins of a month what the check-in rules say, and nothing more', () => {
+    const data = seed()
+    register(data)
+    const month = new Date(2027, 2, 1, 8, 0).getTime()
+    const given: number[] = []
+    for (let day = 0; day < 22; day++) {
+      data.clock.at = month + day * 86400000
+      const before = Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral)
+      expect(call(data, '/user/doSign.do', {}, NEW)).toEqual({ result: '1' })
+      given.push(Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral) - before)
+    }
+    // rules 4 to 7: the first of the month 10; at the fifth 10 more, the tenth 20, the twentieth 50
+    expect(given.map((points, i) => [i + 1, points]).filter(([, points]) => points > 0)).toEqual([[1, 10], [5, 10], [10, 20], [20, 50]])
+    const signs = call(data, '/user/toSign.do', {}, NEW)
+    expect(signs).toMatchObject({ number: 22, integralval: 90 })
+    // the next month starts counting again
+    data.clock.at = new Date(2027, 3, 1, 8, 0).getTime()
+    call(data, '/user/doSign.do', {}, NEW)
+    expect(call(data, '/user/toSign.do', {}, NEW)).toMatchObject({ number: 1, integralval: 10, integralList: [expect.objectContaining({ integral: 10 })] })
+  })
+
+  it('has its points table say what the check-in rules say', () => {
+    expect([...tableRows].filter(([name]) => name.includes('签到'))).toEqual([['每月首次签到', '10'], ['每月签到满5次', '10'], ['每月签到满10次', '20'], ['每月签到满20次', '50']])
+  })
+
+  it('gives registering, completing the profile and paying online what the points table says, once each', () => {
+    const data = seed()
+    register(data)
+    const points = () => Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral)
+    expect(points()).toBe(Number(tableRows.get('注册成为会员')))
+    for (const [type, sValue] of [['organization', '某单位'], ['infoAddress', '某路1号'], ['major', '200101']]) call(data, '/user/doUpdatePerson.do', { type, sValue }, NEW)
+    expect(points()).toBe(Number(tableRows.get('注册成为会员')))
+    call(data, '/user/doUpdatePerson.do', { sex: '02', degree: '', image: '' }, NEW)
+    const completed = Number(tableRows.get('注册成为会员')) + Number(tableRows.get('完善个人资料'))
+    expect(points()).toBe(completed)
+    call(data, '/user/doUpdatePerson.do', { type: 'organization', sValue: '另一单位' }, NEW)
+    expect(points()).toBe(completed)
+    // 16 + 20 + the exam's 15 paid online: one point a yuan
+    buy(data, NEW, 'c1', 'k1,k3')
+    expect(points()).toBe(completed + 51 * Number(tableRows.get('在线支付（每1元）')))
+    expect(allRows(data, '/user/toMyIntegralRecord.do', NEW).map((row) => [row.describe, row.integral])).toEqual([
+      ['在线支付', 51], ['完善个人资料', 50], ['注册成为会员', 100],
+    ])
+  })
+})
+
+describe('what the platform makes public and what it marks', () => {
+  it('answers the study-hours lookup only for a class its member has passed', () => {
+    const data = seed()
+    data.captchas.set('v', 'AB12')
+    const found = list(call(data, '/web/cert/doCreditVerify.html', { searchType: '01', realname: '演示学员', cardno: '340102199001011236', valideCode: 'AB12', uuid: 'v' }, ''), 'list')
+    const passed = list(call(data, '/user/toMyClass.do'), 'list').filter((c) => c.isAdopt === '02')
+    expect(found.map((r) => r.classId).sort()).toEqual(passed.map((c) => c.classId).sort())
+    const { userId } = found[0]
+    // bought, being studied, not passed: nothing of it is public
+    expect(call(data, '/web/cert/findCredit.html', { userId: String(userId), classId: 'c19' }, '')).toEqual({ result: '0' })
+    expect(call(data, '/web/cert/findCredit.html', { userId: String(userId), classId: String(found[0].classId) }, '')).toMatchObject({ result: '1', cardno: '340102199001011236' })
+  })
+
+  it('marks a multiple choice right only when every option of the key is chosen, and nothing else', () => {
+    const data = seed()
+    const marked = data.attempts.filter((a) => a.userName === DEMO && a.state === '05')
+    const partial = marked.find((a) => a.answers.multiple.length === 2)!
+    const paper = call(data, '/exam/toPreview.do', { uqdId: partial.uqdId })
+    const [multiple] = list(list(paper, 'list').find((entry) => entry.qType === '0502')!, 'qList_0502')
+    expect(multiple).toMatchObject({ answer: ['31', '32', '34'], answerState: '01', userAnswer: { answer: ['32', '34'] } })
+    expect(Number(paper.grade)).toBe(sumOfMarks(paper))
+  })
+
+  it('invoices an order once: a paper invoice leaves no electronic one to ask for, and the list offers none', () => {
+    const data = seed()
+    const invoices = list(call(data, '/invoice/toEOrderInvoiceList.do'), 'eOrderInvoiceList')
+    const paid = list(call(data, '/order/toOrderList.do', { ordStatus: '20' }), 'orderList')
+    for (const invoice of invoices) {
+      const order = paid.find((o) => o.ordNo === invoice.invoiceOrdno)!
+      expect(order.invoiceClainType).toBe('02')
+      expect(call(data, '/invoice/toGenerateInvoice.do', { ids: String(order.id), invoiceHeader: '演示学员', identifyNum: '91340100MA2T000009' }).result).toBe('0')
+    }
+    expect(list(call(data, '/invoice/toEOrderInvoiceList.do'), 'eOrderInvoiceList')).toHaveLength(invoices.length)
+  })
+})
+
+describe('the stand-in serves its demo files with their own types', () => {
+  let platform: Platform
+  beforeAll(async () => {
+    platform = await startPlatform()
+  })
+  afterAll(() => platform.close())
+
+  it.each([
+    ['/demo/invoice.pdf', 'application/pdf'],
+    ['/demo/popup.svg', 'image/svg+xml'],
+    ['/demo/lesson.mp4', 'video/mp4'],
+    ['/chat/', 'text/html; charset=utf-8'],
+  ])('%s as %s', async (path, type) => {
+    const response = await fetch(`${platform.url}${path}`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
   })
 })

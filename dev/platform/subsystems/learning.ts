@@ -288,7 +288,6 @@ const PAPER = {
   },
   judgement: { content: '<p>学时证明可自主打印。</p>', grade: 10, answer: '01' },
 }
-const EXAM_NOTICE = '<p>请在<b>电脑端</b>参加考试，开考后计时。</p>'
 
 // a choice is right only when it is the key itself: a multiple choice with an option missing is wrong
 const sameChoice = (given: string | string[], key: string | string[]) =>
@@ -396,7 +395,7 @@ function examOpen(data: PlatformData, userName: string, ref: ExamRef): boolean {
 function ruleFields({ id: _id, price: _price, ...rules }: ExamRule & { price?: number }): Answer {
   void _id
   void _price
-  return { ...rules, description: EXAM_NOTICE }
+  return rules
 }
 
 /**
