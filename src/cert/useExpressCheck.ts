@@ -35,7 +35,7 @@ export function useExpressCheck(kind: 'own' | 'batch') {
   }
 
   async function toPayPage() {
-    if (!deduction.amountsReadable.value) {
+    if (!deduction.totalReadable.value) {
       void showMessage(PAYMENT_INFO_FAULT)
       return
     }
