@@ -2,7 +2,8 @@
 // it needs are never committed. Usage: node scripts/container-config.mjs [out-file]
 // The filled file holds the WeChat Pay API secret: it goes to the packaging folder (default
 // packaging/config.json, ignored by git), never into what the web server serves.
-import { chmodSync, mkdirSync, readFileSync, readlinkSync, realpathSync, writeFileSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { closeSync, fchmodSync, fsyncSync, mkdirSync, openSync, readFileSync, readlinkSync, realpathSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -42,6 +43,32 @@ const inside = (folder, path) => {
   return !leaves
 }
 
+/**
+ * Puts `text` at `path` as a new file of its owner's only: written beside it under a name of its
+ * own, then renamed over it, so that another name of a file already there (a hard link in dist/,
+ * say) never gets the secret.
+ */
+function writeAnew(path, text) {
+  mkdirSync(dirname(path), { recursive: true })
+  const temporary = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`)
+  // "wx" creates it or fails, also on a link someone left under that name
+  const fd = openSync(temporary, 'wx', 0o600)
+  try {
+    try {
+      // the umask may have taken more than the group's and others' bits
+      fchmodSync(fd, 0o600)
+      writeFileSync(fd, text)
+      fsyncSync(fd)
+    } finally {
+      closeSync(fd)
+    }
+    renameSync(temporary, path)
+  } catch (error) {
+    rmSync(temporary, { force: true })
+    throw error
+  }
+}
+
 const out = process.argv[2] ?? DEFAULT_OUT
 const target = realTarget(out)
 const served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
@@ -60,8 +87,10 @@ const template = readFileSync(join(root, 'container', 'config.json'), 'utf8')
 // JSON.stringify(...).slice(1, -1) escapes a value for use inside a JSON string
 const filled = template.replace(/\$\{([A-Z_]+)\}/g, (_, name) => JSON.stringify(process.env[name]).slice(1, -1))
 JSON.parse(filled)
-mkdirSync(dirname(target), { recursive: true })
-writeFileSync(target, filled, { mode: 0o600 })
-// a file that was there before keeps its mode otherwise
-chmodSync(target, 0o600)
+try {
+  writeAnew(target, filled)
+} catch (error) {
+  console.error(`could not write ${out}: ${error.message}`)
+  process.exit(1)
+}
 console.log(`container configuration written to ${out} (it holds the WeChat Pay API secret: keep it out of what is served)`)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { copyFileSync, existsSync, linkSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -49,6 +49,45 @@ describe('the container configuration', () => {
     const elsewhere = join(folder, 'app/config.json')
     expect(run([elsewhere]).status).toBe(0)
     expect(JSON.parse(readFileSync(elsewhere, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+  })
+
+  it('replaces a file already there with a new one, and never writes through its other names', () => {
+    // a hard link left at the default place to a file that the web server serves
+    writeFileSync(join(checkout, 'dist/compat.js'), 'compat', { mode: 0o644 })
+    mkdirSync(join(checkout, 'packaging'))
+    linkSync(join(checkout, 'dist/compat.js'), join(checkout, 'packaging/config.json'))
+    expect(run([]).status).toBe(0)
+    const written = join(checkout, 'packaging/config.json')
+    expect(JSON.parse(readFileSync(written, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(statSync(written).mode & 0o777).toBe(0o600)
+    expect(readFileSync(join(checkout, 'dist/compat.js'), 'utf8')).toBe('compat')
+    expect(statSync(join(checkout, 'dist/compat.js')).mode & 0o777).toBe(0o644)
+    expect(readdirSync(join(checkout, 'packaging'))).toEqual(['config.json'])
+  })
+
+  it('writes where a link at the output path points, and leaves the link a link', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    const pointed = join(folder, 'config.json')
+    writeFileSync(pointed, 'old', { mode: 0o644 })
+    mkdirSync(join(checkout, 'packaging'))
+    symlinkSync(pointed, join(checkout, 'packaging/config.json'))
+    expect(run([]).status).toBe(0)
+    expect(lstatSync(join(checkout, 'packaging/config.json')).isSymbolicLink()).toBe(true)
+    expect(readlinkSync(join(checkout, 'packaging/config.json'))).toBe(pointed)
+    expect(JSON.parse(readFileSync(pointed, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(statSync(pointed).mode & 0o777).toBe(0o600)
+    expect(readdirSync(folder)).toEqual(['config.json'])
+  })
+
+  it('leaves nothing behind when the file cannot be put in place', () => {
+    mkdirSync(join(checkout, 'packaging/config.json'), { recursive: true })
+    writeFileSync(join(checkout, 'packaging/config.json/kept'), 'kept')
+    const result = run([])
+    expect(result.status).not.toBe(0)
+    expect(result.stderr).toContain('could not write')
+    expect(readdirSync(join(checkout, 'packaging'))).toEqual(['config.json'])
+    expect(readdirSync(join(checkout, 'packaging/config.json'))).toEqual(['kept'])
   })
 
   it.each([
