@@ -3,8 +3,8 @@
 // The filled file holds the WeChat Pay API secret: it goes to the packaging folder (default
 // packaging/config.json, ignored by git), never into what the web server serves.
 import { randomBytes } from 'node:crypto'
-import { closeSync, fchmodSync, fsyncSync, mkdirSync, openSync, readFileSync, readlinkSync, realpathSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path'
+import { closeSync, fchmodSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readlinkSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { basename, dirname, isAbsolute, join, parse, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -12,28 +12,44 @@ const DEFAULT_OUT = join(root, 'packaging', 'config.json')
 // dist/ is what a deployment serves, and public/ is copied into it by every build
 const SERVED = ['dist', 'public'].map((folder) => join(root, folder))
 
-/** Where writing to `path` really lands: symlinks followed, also those whose target is not there yet. */
-function realTarget(path, depth = 0) {
-  let head = resolve(path)
-  const tail = []
-  for (;;) {
+// as many as the system itself follows for one path (Linux's MAXSYMLINKS)
+const MOST_LINKS = 40
+
+/**
+ * Where writing to `path` really lands: every symbolic link on the way followed, also one whose
+ * target is not there yet; from a name that is not there on, the rest are plain names. Throws when
+ * the links cannot all be followed, as the system would then write somewhere else than checked.
+ */
+function realTarget(path) {
+  const absolute = resolve(path)
+  let reached = parse(absolute).root
+  const rest = absolute.slice(reached.length).split(sep)
+  let links = 0
+  while (rest.length > 0) {
+    const name = rest.shift()
+    if (name === '' || name === '.') continue
+    // what is reached holds no link, so its parent is the one the system goes to
+    if (name === '..') {
+      reached = dirname(reached)
+      continue
+    }
+    const next = join(reached, name)
+    let link
     try {
-      return join(realpathSync(head), ...tail)
-    } catch {
-      // not there, or a link to something not there
+      if (lstatSync(next).isSymbolicLink()) link = readlinkSync(next)
+    } catch (error) {
+      if (error.code !== 'ENOENT' && error.code !== 'ENOTDIR') throw error
     }
-    if (depth < 32) {
-      try {
-        return realTarget(join(resolve(dirname(head), readlinkSync(head)), ...tail), depth + 1)
-      } catch {
-        // not a link
-      }
+    if (link === undefined) {
+      reached = next
+      continue
     }
-    const parent = dirname(head)
-    if (parent === head) return join(head, ...tail)
-    tail.unshift(basename(head))
-    head = parent
+    links += 1
+    if (links > MOST_LINKS) throw new Error(`the symbolic links on the way to ${path} cannot all be followed: more than ${MOST_LINKS}, or a loop`)
+    if (isAbsolute(link)) reached = parse(link).root
+    rest.unshift(...link.split(sep))
   }
+  return reached
 }
 
 const inside = (folder, path) => {
@@ -70,8 +86,14 @@ function writeAnew(path, text) {
 }
 
 const out = process.argv[2] ?? DEFAULT_OUT
-const target = realTarget(out)
-const served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
+let target, served
+try {
+  target = realTarget(out)
+  served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
+} catch (error) {
+  console.error(`refused: ${error.message}; nothing written`)
+  process.exit(1)
+}
 if (served) {
   console.error(`refused: ${out} lies in ${relative(root, served)}/, which the web server serves; the container configuration holds the WeChat Pay API secret`)
   process.exit(1)

@@ -31,6 +31,13 @@ function run(args: string[], env: Record<string, string> = ENV) {
 
 const served = () => [...readdirSync(join(checkout, 'dist')), ...readdirSync(join(checkout, 'public'))]
 
+/** `count` links in `links/`, each to the next, the last to `end`; the first one's path. */
+function chain(count: number, end: string) {
+  mkdirSync(join(checkout, 'links'))
+  for (let at = 0; at < count; at++) symlinkSync(at === count - 1 ? end : `l${at + 1}`, join(checkout, `links/l${at}`))
+  return 'links/l0'
+}
+
 describe('the container configuration', () => {
   it('is written by default to the packaging folder, filled, readable by its owner only', () => {
     const result = run([])
@@ -107,12 +114,61 @@ describe('the container configuration', () => {
       symlinkSync(join(checkout, 'dist/config.json'), join(checkout, 'packaging/config.json'))
       return 'packaging/config.json'
     }],
+    ['a chain of 33 links whose end is in dist/', () => chain(33, '../dist/config.json')],
+    ['a link whose way goes through a name not there and back to a linked dist/', () => {
+      symlinkSync('dist', join(checkout, 'pack'))
+      mkdirSync(join(checkout, 'packaging'))
+      symlinkSync('../missing/../pack/config.json', join(checkout, 'packaging/config.json'))
+      return 'packaging/config.json'
+    }],
   ])('refuses %s and writes nothing there', (_case, outPath) => {
     const result = run([outPath()])
     expect(result.status).not.toBe(0)
     expect(result.stderr).toMatch(/refused: .* which the web server serves/)
     expect(served()).toEqual([])
     expect(existsSync(join(checkout, 'dist/config.json'))).toBe(false)
+  })
+
+  it('follows a chain of as many links as the system follows to its end outside what is served', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    expect(run([chain(40, join(folder, 'config.json'))]).status).toBe(0)
+    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(lstatSync(join(checkout, 'links/l39')).isSymbolicLink()).toBe(true)
+  })
+
+  it.each([
+    ['a chain of 41 links', (end: string) => chain(41, end)],
+    ['a link to itself', () => {
+      mkdirSync(join(checkout, 'packaging'))
+      symlinkSync('config.json', join(checkout, 'packaging/config.json'))
+      return 'packaging/config.json'
+    }],
+    ['two links to each other', () => {
+      symlinkSync('b.json', join(checkout, 'a.json'))
+      symlinkSync('a.json', join(checkout, 'b.json'))
+      return 'a.json'
+    }],
+    ['a folder on the way that is a loop', () => {
+      symlinkSync('loop', join(checkout, 'loop'))
+      return 'loop/config.json'
+    }],
+  ])('refuses %s, whose links cannot all be followed, and writes nothing', (_case, outPath) => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    const given = outPath(join(folder, 'config.json'))
+    // every name in the checkout, a link with where it points
+    const tree = () =>
+      readdirSync(checkout, { recursive: true }).map(String).sort().map((name) => {
+        const entry = join(checkout, name)
+        return lstatSync(entry).isSymbolicLink() ? `${name} -> ${readlinkSync(entry)}` : name
+      })
+    const before = tree()
+    const result = run([given])
+    expect(result.status).not.toBe(0)
+    expect(result.stderr).toMatch(/^refused: the symbolic links on the way to .* cannot all be followed/)
+    expect(tree()).toEqual(before)
+    expect(readdirSync(folder)).toEqual([])
   })
 
   it('refuses before reading any setting, and says which settings are missing', () => {
