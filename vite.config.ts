@@ -57,7 +57,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2019',
-    // moved beside the built folder once written (build/buildManifest.ts)
+    // moved out of the built folder to .build/ once written (build/buildManifest.ts)
     manifest: true,
     // a screen's small drawings travel inside its chunk instead of costing a request each; other
     // pictures, and the first screen's larger drawing, stay files
