@@ -154,7 +154,8 @@ describe('express-fee check', () => {
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
     expect(where(router)).toBe(target)
-    expect(vi.mocked(showMessage).mock.calls.map(([text]) => text)).toEqual(message ? [message] : [])
+    // the message is for the screen the flow opens: it stays over it
+    expect(vi.mocked(showMessage).mock.calls).toEqual(message ? [[message, { overNextScreen: true }]] : [])
     router.back()
     await flushPromises()
     expect(where(router)).toBe('/before')
