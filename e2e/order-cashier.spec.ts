@@ -270,6 +270,31 @@ test.describe('a payment form from the platform', () => {
     expect(leftForCollector).toBe(false)
     expect(page.url()).toContain('/myOrder/pay?orderId=o1001')
   })
+
+  // a browser sends a form whose method is missing or not one it knows as a GET
+  for (const [why, method] of [
+    ['without a method', ''],
+    ['with an empty method', ' method=""'],
+    ['with a method no browser knows', ' method="put"'],
+  ]) {
+    test(`${why} goes to the gateway as a GET, its fields in the query`, async ({ page, platform, baseURL }) => {
+      const form =
+        `<form id="alipaysubmit" action="${baseURL}/demo/gateway.html"${method}>` +
+        '<input type="hidden" name="out_trade_no" value="DD202600001"><input type="hidden" name="subject" value="报名 订单"></form>' +
+        "<script>document.forms['alipaysubmit'].submit();</script>"
+      await platform.answer('/order/payEnd.do', form as never)
+      await page.goto('/#/myOrder/pay?orderId=o1001')
+      await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+      const sent = page.waitForRequest((asked) => new URL(asked.url()).pathname === '/demo/gateway.html')
+      await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
+      const gateway = await sent
+      expect(gateway.method()).toBe('GET')
+      expect(gateway.postData()).toBeNull()
+      expect([...new URL(gateway.url()).searchParams]).toEqual([['out_trade_no', 'DD202600001'], ['subject', '报名 订单']])
+      await expect(page.getByText('商品：报名 订单')).toBeVisible()
+      await expect(page.getByText('交易号：DD202600001')).toBeVisible()
+    })
+  }
 })
 
 test.describe('cashiers inside WeChat', () => {
