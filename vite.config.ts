@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
@@ -35,6 +36,17 @@ function hostPagePictures(): Plugin {
 
 const SMALL_PICTURE_BYTES = 4096
 
+const projectRoot = fileURLToPath(new URL('.', import.meta.url))
+// the project's path is matched as a glob, so whatever in it a glob reads is escaped
+const globLiteral = (path: string) => path.replace(/[\\*?[\]{}()!+@|^$]/g, '\\$&')
+// The dev server serves the project folder, on every network it listens on: never the folder that
+// the container configuration, with the WeChat Pay secret, is written to
+// (scripts/container-config.mjs). A list of our own replaces Vite's, so its entries come first.
+const DEV_SERVER_DENIED = [
+  '.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**',
+  `${globLiteral(join(projectRoot, 'packaging'))}/**`,
+]
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin(), manifestOutsidePlugin()],
   base: './',
@@ -45,15 +57,16 @@ export default defineConfig({
   },
   build: {
     target: 'es2019',
-    // moved beside the built folder once written (build/buildManifest.ts)
+    // moved out of the built folder to .build/ once written (build/buildManifest.ts)
     manifest: true,
     // a screen's small drawings travel inside its chunk instead of costing a request each; other
     // pictures, and the first screen's larger drawing, stay files
     assetsInlineLimit: (file, content) => file.endsWith('.svg') && content.length <= SMALL_PICTURE_BYTES,
     cssTarget: 'chrome61',
-    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url))) } } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(projectRoot) } } },
   },
   server: {
+    fs: { deny: DEV_SERVER_DENIED },
     proxy: { '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true } },
   },
   test: {

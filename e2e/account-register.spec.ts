@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdCalls, type PlatformControl } from './fixtures'
+import { test, expect, fingerTap, holdCalls, type PlatformControl } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const NEW_PHONE = '13912345678'
@@ -67,6 +67,31 @@ test.describe('registration', () => {
     expect(cardQuestion?.fields.parameter).toBe(CARD_WITH_X.toLowerCase())
     // the captcha was asked for every code of this screen
     expect((await platform.calls('/user/toSendMessage.html')).map((c) => c.fields.valideCode)).not.toContain('-1')
+  })
+
+  test('a registration leaves the new member no result of the searches made on this phone before, and keeps the chosen area', async ({ page, platform, server }) => {
+    // as the verification screen hands them to its lists, once: a reload must not bring them back
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      sessionStorage.setItem('zsData', JSON.stringify([{ id: 'c101', certNo: 'QMGX2024000101', certName: '2024年度继续教育公需科目合格证书', sysUser: { realname: '演示学员', cardno: '340102199001011236' } }]))
+      sessionStorage.setItem('xsMsg', JSON.stringify([{ id: 'cr201', className: '建筑工程2024年度班', realname: '王芳', cardno: '340203199007214562' }]))
+      sessionStorage.setItem('zeziSetChooseCity', '临江市?3403')
+    })
+    await page.goto('/#/zslb')
+    await expect(page.locator('.zslb__item')).toHaveCount(1)
+    await page.goto('/#/register')
+    await fillForm(page, platform, server)
+    await fingerTap(page, page.getByRole('button', { name: '注册' }))
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    await expect(page.getByText('李四')).toBeVisible()
+    expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, '临江市?3403'])
+    await page.goto('/#/zslb')
+    await expect(page.locator('.zslb')).toBeVisible()
+    await expect(page.locator('.zslb__item')).toHaveCount(0)
+    await page.goto('/#/xslb')
+    await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
+    await expect(page.locator('.xslb__row')).toHaveCount(0)
   })
 
   test('each answer of the register call shows its warning; a refused field is emptied', async ({ page, platform, server }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { HOLDINGS } from './deduction-holdings'
 import { test, expect, fingerTap, signIn } from './fixtures'
 
 /** A one-finger swipe across a row, as the touch screen reports it. */
@@ -77,8 +78,8 @@ test.describe('cart and check-out', () => {
     await expect(page).toHaveURL(/checkOrder/)
   })
 
-  test('an order confirm with a total of "1,299.00" and a balance of "-5" shows no figure and sends no order', async ({ page, platform }) => {
-    await platform.answer('/order/toOrderConfirm.do', { classList: [], totalPrice: '1,299.00', balance: '-5', surplusIntegral: 860 })
+  test('an order confirm with a total of "1,299.00" shows no figure and sends no order, whatever the balance and points', async ({ page, platform }) => {
+    await platform.answer('/order/toOrderConfirm.do', { classList: [], totalPrice: '1,299.00', balance: 128.5, surplusIntegral: 860 })
     await page.goto('/#/checkOrder?classId=c1')
     await expect(page.locator('.pay-bar__figures')).toHaveText('合计：还需支付：')
     await expect(page.locator('.deduction-row')).toHaveText(['使用账户', '使用积分'])
@@ -86,6 +87,20 @@ test.describe('cart and check-out', () => {
     await expect(page.locator('.van-dialog')).toContainText('支付信息有误，请稍后再试')
     expect(await platform.calls('/order/toGenerateOrder.do')).toHaveLength(0)
   })
+
+  for (const holding of HOLDINGS) {
+    test(`an order confirm with ${holding.name} shows the rows it can read and sends the order without a deduction`, async ({ page, platform }) => {
+      await platform.answer('/order/toOrderConfirm.do', { classList: [], totalPrice: 100, ...holding.amounts })
+      await page.goto('/#/checkOrder?classId=c13')
+      await expect(page.locator('.pay-bar__figures')).toHaveText('合计：100.00元还需支付：100.00元')
+      await expect(page.locator('.deduction-row')).toHaveText(holding.rows)
+      await expect(page.getByRole('radio')).toHaveCount(holding.circled.length)
+      for (const label of holding.circled) await expect(page.getByRole('radio', { name: label })).toBeVisible()
+      await fingerTap(page, page.getByRole('button', { name: '提交订单' }))
+      await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
+      expect((await platform.calls('/order/toGenerateOrder.do')).map((c) => c.fields)).toEqual([{ classIds: 'c13', derateType: '' }])
+    })
+  }
 
   test('a "4" answer replaces the check-out by the member centre', async ({ page, platform }) => {
     await platform.answer('/order/toGenerateOrder.do', { result: '4' })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOLDINGS } from './deduction-holdings'
 import { test, expect, fingerTap, signIn } from './fixtures'
 
 const card = (page: Page, certNo: string) => page.locator('.apply-cert__card').filter({ hasText: `证书编号：${certNo}` })
@@ -73,6 +74,23 @@ test.describe('collecting certificates', () => {
     await closeDialog(page, '支付信息有误，请稍后再试')
     expect(await platform.calls('/web/cert/toGenerateOrderExpress.do')).toHaveLength(0)
   })
+
+  for (const holding of HOLDINGS) {
+    test(`an express-fee confirm with ${holding.name} shows the rows it can read and sends the waybill without a deduction`, async ({ page, platform }) => {
+      const address = { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar青川市青川城区', address: '学府路1号', isDefault: '02' }
+      await platform.answer('/web/cert/toOrderExpressConfirm.do', { totalPrice: 100, ...holding.amounts, defaultAddressId: 'a1', addressList: [address] })
+      await page.goto('/#/checkOrderExpress?certId=c101')
+      await expect(page.locator('.express-check__pay-bar')).toContainText('合计：100.00元还需支付：100.00元')
+      const rows = page.locator('.express-check__balance, .express-check__points')
+      await expect(rows).toHaveText(holding.rows)
+      await expect(rows.getByRole('button')).toHaveCount(holding.circled.length)
+      for (const label of holding.circled) await expect(rows.getByRole('button', { name: label })).toBeVisible()
+      await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
+      await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w7\d+$/)
+      const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
+      expect(generate.fields).toEqual({ certId: 'c101', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
+    })
+  }
 
   test('a batch found by ID number goes to the batch check and its waybill to the cashier', async ({ page, platform }) => {
     await platform.answer('/user/toOnlyUser.html', { result: false })

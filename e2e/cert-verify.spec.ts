@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, fingerTap, pageBox, signIn } from './fixtures'
+import { test, expect, fingerTap, pageBox, signIn, type PlatformControl } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
@@ -29,6 +29,34 @@ async function tapBack(page: Page) {
 
 const idCell = (page: Page, label: string) => page.locator('.info-table tr').filter({ has: page.getByRole('rowheader', { name: label, exact: true }) }).locator('td')
 const section = (page: Page, name: string) => page.locator('.zscy__section').filter({ hasText: name })
+
+/** The demo member's certificates and 王芳's study hours, searched on "/zscy" as anyone may. */
+async function searchBoth(page: Page, server: Platform) {
+  await page.goto('/#/zscy')
+  const certs = section(page, '证书查询')
+  await certs.locator('.zscy__cert-name').fill('演示学员')
+  await certs.locator('.zscy__cert-id').fill('340102199001011236')
+  await certs.getByPlaceholder('请输入验证码').fill(await nextCaptcha(page, server, certs))
+  await fingerTap(page, certs.getByRole('button', { name: '查询', exact: true }))
+  await expect(page.locator('.zslb__item')).toHaveCount(6)
+  await page.goto('/#/zscy')
+  await page.locator('.zscy__bar').filter({ hasText: '学时查询' }).click()
+  const hours = section(page, '学时查询')
+  await hours.locator('.zscy__credit-name').fill('王芳')
+  await hours.locator('.zscy__credit-id').fill('340203199007214562')
+  await hours.locator('.zscy__credit-captcha').fill(await nextCaptcha(page, server, hours))
+  await fingerTap(page, hours.getByRole('button', { name: '查询', exact: true }))
+  await expect(page.locator('.xslb__row')).toHaveCount(2)
+}
+
+async function expectNoResults(page: Page) {
+  await page.goto('/#/zslb')
+  await expect(page.locator('.zslb')).toBeVisible()
+  await expect(page.locator('.zslb__item')).toHaveCount(0)
+  await page.goto('/#/xslb')
+  await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
+  await expect(page.locator('.xslb__row')).toHaveCount(0)
+}
 
 test.describe('public verification', () => {
   test('by identity: a wrong captcha, then the list, detail and registration form with the viewport restored', async ({ page, server, platform }) => {
@@ -171,21 +199,7 @@ test.describe('public verification', () => {
 
   test('logout leaves the next member on this phone no result of the last searches, and keeps the chosen area', async ({ page, server, request, baseURL }) => {
     await signIn(page, request, baseURL!)
-    await page.goto('/#/zscy')
-    const certs = section(page, '证书查询')
-    await certs.locator('.zscy__cert-name').fill('演示学员')
-    await certs.locator('.zscy__cert-id').fill('340102199001011236')
-    await certs.getByPlaceholder('请输入验证码').fill(await nextCaptcha(page, server, certs))
-    await fingerTap(page, certs.getByRole('button', { name: '查询', exact: true }))
-    await expect(page.locator('.zslb__item')).toHaveCount(6)
-    await page.goto('/#/zscy')
-    await page.locator('.zscy__bar').filter({ hasText: '学时查询' }).click()
-    const hours = section(page, '学时查询')
-    await hours.locator('.zscy__credit-name').fill('王芳')
-    await hours.locator('.zscy__credit-id').fill('340203199007214562')
-    await hours.locator('.zscy__credit-captcha').fill(await nextCaptcha(page, server, hours))
-    await fingerTap(page, hours.getByRole('button', { name: '查询', exact: true }))
-    await expect(page.locator('.xslb__row')).toHaveCount(2)
+    await searchBoth(page, server)
 
     await page.goto('/#/memberCenter')
     await expect(page.getByText('演示学员')).toBeVisible()
@@ -194,11 +208,46 @@ test.describe('public verification', () => {
     await fingerTap(page, page.getByRole('button', { name: '退出当前账号' }))
     await expect(page).toHaveURL(/#\/login$/)
     expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, chosenArea])
-    await page.goto('/#/zslb')
-    await expect(page.locator('.zslb')).toBeVisible()
-    await expect(page.locator('.zslb__item')).toHaveCount(0)
-    await page.goto('/#/xslb')
-    await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
-    await expect(page.locator('.xslb__row')).toHaveCount(0)
+    await expectNoResults(page)
   })
+
+  const NEXT_MEMBER_LOGINS: [string, string, (page: Page, platform: PlatformControl) => Promise<void>][] = [
+    ['a password login', '王芳', async (page) => {
+      await page.getByPlaceholder('请输入用户名/身份证号/手机号').fill('13800000002')
+      await page.getByPlaceholder('请输入密码').fill('wang1234')
+      await fingerTap(page, page.getByRole('button', { name: '登录' }))
+    }],
+    ['an SMS login', '李强', async (page, platform) => {
+      await fingerTap(page, page.getByText('短信登录', { exact: true }))
+      await expect(page).toHaveURL(/#\/smsLogin\?redirect=/)
+      await page.getByPlaceholder('请输入手机号').pressSequentially('13800000003')
+      await expect.poll(async () => (await platform.calls('/user/toOnlyUser.html')).length).toBe(1)
+      await fingerTap(page, page.locator('.auth__code-label'))
+      await expect(page.locator('.auth__code-label')).toHaveText(/已发送\d+s/)
+      await page.getByPlaceholder('短信验证码').pressSequentially('123456')
+      await fingerTap(page, page.getByRole('button', { name: '登录' }))
+    }],
+  ]
+  for (const [way, nextMember, logIn] of NEXT_MEMBER_LOGINS) {
+    test(`${way} after the platform ended the session leaves the next member no result of the last searches, and keeps the chosen area`, async ({ page, server, platform, request, baseURL }) => {
+      const token = await signIn(page, request, baseURL!)
+      await searchBoth(page, server)
+      await page.goto('/#/memberCenter')
+      await expect(page.getByText('演示学员')).toBeVisible()
+      const chosenArea = await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))
+      expect(chosenArea).toBe('青川市?3401')
+
+      // the session ends on the platform's side: the next member call asks for a login
+      await request.post(`${baseURL}/api/user/doLogout.do`, { headers: { Authorization: token } })
+      await page.goto('/#/zhgl')
+      await expect(page).toHaveURL(/#\/login\?redirect=\/zhgl$/)
+      expect(await page.evaluate(() => sessionStorage.getItem('zsData'))).toContain('340102199001011236')
+      await logIn(page, platform)
+      await expect(page).toHaveURL(/#\/zhgl$/)
+      expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, chosenArea])
+      await page.goto('/#/memberCenter')
+      await expect(page.getByText(nextMember, { exact: true })).toBeVisible()
+      await expectNoResults(page)
+    })
+  }
 })

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { test, expect, signIn } from './fixtures'
+import { manifestOf } from '../build/buildManifest'
 
 test('the built page carries its policy and runs its own inline start-up script by hash, and no other', async ({ page, policyViolations }) => {
   await page.goto('/#/')
@@ -61,6 +62,8 @@ test('a walk through home, a class, an article and the cashier to a gateway on a
 })
 
 test('the built folder holds no build manifest, and the server answers no such file', async ({ request, baseURL }) => {
+  // the build did write one, kept in the project's own place
+  expect(Object.keys(manifestOf('dist'))).toContain('src/shell/routes.ts')
   expect(existsSync('dist/.vite')).toBe(false)
   expect(readdirSync('dist', { recursive: true }).filter((name) => String(name).includes('manifest'))).toEqual([])
   const answer = await request.get(`${baseURL}/.vite/manifest.json`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, WECHAT_UA } from './fixtures'
+import { test, expect, fingerTap, signIn, WECHAT_UA } from './fixtures'
 
 const digits = (page: Page) => page.locator('.cashier__digits')
 
@@ -152,6 +152,100 @@ test.describe('enrolment cashier inside the app container', () => {
   })
 })
 
+/** A WeChat bridge that records what it is asked and answers that the payment went through. */
+function bridgeDouble(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    const seen: unknown[] = []
+    w.__bridgeCalls = seen
+    w.WeixinJSBridge = {
+      invoke(name: string, request: unknown, done: (r: unknown) => void) {
+        seen.push([name, request])
+        setTimeout(() => done({ err_msg: 'get_brand_wcpay_request:ok' }), 10)
+      },
+    }
+  })
+}
+
+const bridgeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls)
+
+const BRIDGE_FIELDS = { appId: 'wxdemo', timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=p1', signType: 'MD5', paySign: 'S1' }
+
+test.describe('a pay answer of "3", whatever its message', () => {
+  const CASES = [
+    { cashier: 'enrolment', way: 'Alipay in a plain browser', address: '/#/myOrder/pay?orderId=o1001', path: '/order/payEnd.do', method: '支付宝', answer: { result: '3', resultMsg: '' } },
+    { cashier: 'enrolment', way: 'the WeChat Pay module of the app container', container: true, address: '/#/myOrder/pay?orderId=o1001', path: '/order/payEnd.do', method: '微信支付', answer: { result: '3', resultMsg: '其他' } },
+    {
+      cashier: 'express', way: "WeChat's H5 page", address: '/#/myExpress/pay?expressId=e2001', path: '/web/cert/payEnd.do', method: '微信支付',
+      answer: { result: '3', resultMsg: '其他', mWebUrl: 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=9' },
+    },
+    // inside WeChat the express cashier's own paid text is "运单已支付": this message is just another one
+    { cashier: 'express', way: "WeChat's bridge", weChat: true, address: '/#/myExpress/pay?expressId=e2001&code=C1', path: '/web/cert/payEnd.do', method: '微信支付', answer: { result: '3', resultMsg: '订单已支付', ...BRIDGE_FIELDS } },
+  ]
+
+  for (const { cashier, way, container, weChat, address, path, method, answer } of CASES) {
+    test.describe(`${cashier} cashier, ${way}`, () => {
+      if (weChat) test.use({ userAgent: WECHAT_UA })
+
+      test('replaces the cashier by the member centre and hands nothing to a payment party', async ({ page, request, baseURL, platform }) => {
+        await signIn(page, request, baseURL!)
+        if (container) await containerDouble(page, { alipayCode: '9000', wxConfig: true, wxPay: true })
+        if (weChat) await bridgeDouble(page)
+        await platform.answer(path, answer)
+        // a payment page the cashier leaves for is seen as a navigation, never reached
+        await page.route('https://wx.tenpay.com/**', (route) => route.abort())
+        await page.goto('/#/orderList')
+        await expect(page.getByText('DD202600001').first()).toBeVisible()
+        await page.evaluate((to) => {
+          window.location.hash = to
+        }, address.slice(1))
+        await expect(page.getByText(/(订单|运单)编号：/)).toContainText(/\d/)
+        const navigations: string[] = []
+        page.on('request', (sent) => {
+          if (sent.isNavigationRequest()) navigations.push(sent.url())
+        })
+        const alerts: string[] = []
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message())
+          void dialog.dismiss()
+        })
+        await fingerTap(page, page.getByRole('radio', { name: method }))
+        await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
+        await expect(page).toHaveURL(/#\/memberCenter$/)
+        await expect(page.getByText('演示学员')).toBeVisible()
+        expect(await platform.calls(path)).toHaveLength(1)
+        expect(navigations).toEqual([])
+        expect(alerts).toEqual([])
+        await expect(page.locator('.van-dialog')).toHaveCount(0)
+        if (container) expect(await payCalls(page)).toEqual([])
+        if (weChat) expect(await bridgeCalls(page)).toEqual([])
+        await page.goBack()
+        await expect(page).toHaveURL(/#\/orderList$/)
+      })
+    })
+  }
+})
+
+test.describe('inside WeChat, the paid text of the other cashier', () => {
+  test.use({ userAgent: WECHAT_UA })
+
+  for (const { cashier, address, number, path, resultMsg } of [
+    { cashier: 'express', address: '/#/myExpress/pay?expressId=e2001&code=C1', number: '运单编号：YD202600001', path: '/web/cert/payEnd.do', resultMsg: '订单已支付' },
+    { cashier: 'enrolment', address: '/#/myOrder/pay?orderId=o1001&code=C1', number: '订单编号：DD202600001', path: '/order/payEnd.do', resultMsg: '运单已支付' },
+  ]) {
+    test(`is no sign of payment to the ${cashier} cashier: a "1" saying "${resultMsg}" is paid through the bridge`, async ({ page, request, baseURL, platform }) => {
+      await signIn(page, request, baseURL!)
+      await bridgeDouble(page)
+      await platform.answer(path, { result: '1', resultMsg, ...BRIDGE_FIELDS })
+      await page.goto(address)
+      await expect(page.getByText(number)).toBeVisible()
+      await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
+      await expect(page).toHaveURL(/#\/wxPayResult\?is_success=T/)
+      expect(await bridgeCalls(page)).toEqual([['getBrandWCPayRequest', BRIDGE_FIELDS]])
+    })
+  }
+})
+
 test.describe('a payment form from the platform', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
     await signIn(page, request, baseURL!)
@@ -176,6 +270,31 @@ test.describe('a payment form from the platform', () => {
     expect(leftForCollector).toBe(false)
     expect(page.url()).toContain('/myOrder/pay?orderId=o1001')
   })
+
+  // a browser sends a form whose method is missing or not one it knows as a GET
+  for (const [why, method] of [
+    ['without a method', ''],
+    ['with an empty method', ' method=""'],
+    ['with a method no browser knows', ' method="put"'],
+  ]) {
+    test(`${why} goes to the gateway as a GET, its fields in the query`, async ({ page, platform, baseURL }) => {
+      const form =
+        `<form id="alipaysubmit" action="${baseURL}/demo/gateway.html"${method}>` +
+        '<input type="hidden" name="out_trade_no" value="DD202600001"><input type="hidden" name="subject" value="报名 订单"></form>' +
+        "<script>document.forms['alipaysubmit'].submit();</script>"
+      await platform.answer('/order/payEnd.do', form as never)
+      await page.goto('/#/myOrder/pay?orderId=o1001')
+      await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+      const sent = page.waitForRequest((asked) => new URL(asked.url()).pathname === '/demo/gateway.html')
+      await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
+      const gateway = await sent
+      expect(gateway.method()).toBe('GET')
+      expect(gateway.postData()).toBeNull()
+      expect([...new URL(gateway.url()).searchParams]).toEqual([['out_trade_no', 'DD202600001'], ['subject', '报名 订单']])
+      await expect(page.getByText('商品：报名 订单')).toBeVisible()
+      await expect(page.getByText('交易号：DD202600001')).toBeVisible()
+    })
+  }
 })
 
 test.describe('cashiers inside WeChat', () => {

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { manifestPathOf } from '../build/buildManifest'
+import { manifestOf } from '../build/buildManifest'
 
 // The class centre's chunks that the route table has not brought: its own and the shared ones it
 // imports, from the build manifest.
-type Chunk = { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
-const manifest = JSON.parse(readFileSync(manifestPathOf('dist'), 'utf8')) as Record<string, Chunk>
+const manifest = manifestOf('dist')
 function chunksOf(key: string, seen = new Set<string>()): Set<string> {
   if (seen.has(key) || !manifest[key] || manifest[key].isEntry) return seen
   seen.add(key)

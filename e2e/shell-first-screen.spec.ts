@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { manifestPathOf } from '../build/buildManifest'
+import { manifestOf } from '../build/buildManifest'
 
 // What the built host page names itself, and the route table's chunk, from the build manifest.
 const hostPage = readFileSync('dist/index.html', 'utf8')
 const named = new Set([...hostPage.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => `/${match[1]}`))
-const manifest = JSON.parse(readFileSync(manifestPathOf('dist'), 'utf8')) as Record<string, { file: string }>
+const manifest = manifestOf('dist')
 const routeTable = `/${manifest['src/shell/routes.ts']?.file}`
 
 /** Static files the page asks for, by kind, with the platform's own pictures left out. */

@@ -2,8 +2,9 @@
 // it needs are never committed. Usage: node scripts/container-config.mjs [out-file]
 // The filled file holds the WeChat Pay API secret: it goes to the packaging folder (default
 // packaging/config.json, ignored by git), never into what the web server serves.
-import { chmodSync, mkdirSync, readFileSync, readlinkSync, realpathSync, writeFileSync } from 'node:fs'
-import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { closeSync, fchmodSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readlinkSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { basename, dirname, isAbsolute, join, parse, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -11,28 +12,44 @@ const DEFAULT_OUT = join(root, 'packaging', 'config.json')
 // dist/ is what a deployment serves, and public/ is copied into it by every build
 const SERVED = ['dist', 'public'].map((folder) => join(root, folder))
 
-/** Where writing to `path` really lands: symlinks followed, also those whose target is not there yet. */
-function realTarget(path, depth = 0) {
-  let head = resolve(path)
-  const tail = []
-  for (;;) {
+// as many as the system itself follows for one path (Linux's MAXSYMLINKS)
+const MOST_LINKS = 40
+
+/**
+ * Where writing to `path` really lands: every symbolic link on the way followed, also one whose
+ * target is not there yet; from a name that is not there on, the rest are plain names. Throws when
+ * the links cannot all be followed, as the system would then write somewhere else than checked.
+ */
+function realTarget(path) {
+  const absolute = resolve(path)
+  let reached = parse(absolute).root
+  const rest = absolute.slice(reached.length).split(sep)
+  let links = 0
+  while (rest.length > 0) {
+    const name = rest.shift()
+    if (name === '' || name === '.') continue
+    // what is reached holds no link, so its parent is the one the system goes to
+    if (name === '..') {
+      reached = dirname(reached)
+      continue
+    }
+    const next = join(reached, name)
+    let link
     try {
-      return join(realpathSync(head), ...tail)
-    } catch {
-      // not there, or a link to something not there
+      if (lstatSync(next).isSymbolicLink()) link = readlinkSync(next)
+    } catch (error) {
+      if (error.code !== 'ENOENT' && error.code !== 'ENOTDIR') throw error
     }
-    if (depth < 32) {
-      try {
-        return realTarget(join(resolve(dirname(head), readlinkSync(head)), ...tail), depth + 1)
-      } catch {
-        // not a link
-      }
+    if (link === undefined) {
+      reached = next
+      continue
     }
-    const parent = dirname(head)
-    if (parent === head) return join(head, ...tail)
-    tail.unshift(basename(head))
-    head = parent
+    links += 1
+    if (links > MOST_LINKS) throw new Error(`the symbolic links on the way to ${path} cannot all be followed: more than ${MOST_LINKS}, or a loop`)
+    if (isAbsolute(link)) reached = parse(link).root
+    rest.unshift(...link.split(sep))
   }
+  return reached
 }
 
 const inside = (folder, path) => {
@@ -42,9 +59,41 @@ const inside = (folder, path) => {
   return !leaves
 }
 
+/**
+ * Puts `text` at `path` as a new file of its owner's only: written beside it under a name of its
+ * own, then renamed over it, so that another name of a file already there (a hard link in dist/,
+ * say) never gets the secret.
+ */
+function writeAnew(path, text) {
+  mkdirSync(dirname(path), { recursive: true })
+  const temporary = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`)
+  // "wx" creates it or fails, also on a link someone left under that name
+  const fd = openSync(temporary, 'wx', 0o600)
+  try {
+    try {
+      // the umask may have taken more than the group's and others' bits
+      fchmodSync(fd, 0o600)
+      writeFileSync(fd, text)
+      fsyncSync(fd)
+    } finally {
+      closeSync(fd)
+    }
+    renameSync(temporary, path)
+  } catch (error) {
+    rmSync(temporary, { force: true })
+    throw error
+  }
+}
+
 const out = process.argv[2] ?? DEFAULT_OUT
-const target = realTarget(out)
-const served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
+let target, served
+try {
+  target = realTarget(out)
+  served = SERVED.find((folder) => inside(realTarget(folder), target) || inside(folder, resolve(out)))
+} catch (error) {
+  console.error(`refused: ${error.message}; nothing written`)
+  process.exit(1)
+}
 if (served) {
   console.error(`refused: ${out} lies in ${relative(root, served)}/, which the web server serves; the container configuration holds the WeChat Pay API secret`)
   process.exit(1)
@@ -60,8 +109,10 @@ const template = readFileSync(join(root, 'container', 'config.json'), 'utf8')
 // JSON.stringify(...).slice(1, -1) escapes a value for use inside a JSON string
 const filled = template.replace(/\$\{([A-Z_]+)\}/g, (_, name) => JSON.stringify(process.env[name]).slice(1, -1))
 JSON.parse(filled)
-mkdirSync(dirname(target), { recursive: true })
-writeFileSync(target, filled, { mode: 0o600 })
-// a file that was there before keeps its mode otherwise
-chmodSync(target, 0o600)
+try {
+  writeAnew(target, filled)
+} catch (error) {
+  console.error(`could not write ${out}: ${error.message}`)
+  process.exit(1)
+}
 console.log(`container configuration written to ${out} (it holds the WeChat Pay API secret: keep it out of what is served)`)

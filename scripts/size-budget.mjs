@@ -8,9 +8,10 @@
 // Entering a screen asks for at most six files (its JS and CSS and those of the shared chunks not
 // in yet): a browser opens six connections to a host, so they all come in one round trip. No
 // shared chunk is smaller than a few KiB: it would cost a request for little.
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { basename, dirname, join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const KIB = 1024
 const LIMITS = { firstJs: 60 * KIB, firstCss: 20 * KIB, screenJs: 20 * KIB, screenFiles: 6, sharedChunkBytes: 3 * KIB }
@@ -19,8 +20,21 @@ const routeSource = readFileSync(process.argv[3] ?? 'src/shell/routes.ts', 'utf8
 const HOME = 'src/shell/home/HomePage.vue'
 const TABLE = 'src/shell/routes.ts'
 
-// the build keeps its manifest beside the built folder, out of what is served (build/buildManifest.ts)
-const manifest = JSON.parse(readFileSync(join(dirname(resolve(dist)), `${basename(resolve(dist))}.manifest.json`), 'utf8'))
+/** The manifest of the build in `dist`, from the one place a build keeps it (build/buildManifest.ts). */
+function manifestOf(folder) {
+  const kept = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), '.build', 'manifest.json')
+  const refuse = (why) => {
+    console.error(`refused to weigh ${folder}: ${why}`)
+    process.exit(1)
+  }
+  if (!existsSync(folder)) refuse('no such folder')
+  if (!existsSync(kept)) refuse(`no build manifest in ${kept}; build ${folder} first`)
+  const { outDir, chunks } = JSON.parse(readFileSync(kept, 'utf8'))
+  // a build into another folder replaced the one that described this folder
+  if (outDir !== realpathSync(folder) || !chunks) refuse(`the build manifest in ${kept} describes ${outDir}; build ${folder} again`)
+  return chunks
+}
+const manifest = manifestOf(dist)
 const gz = new Map()
 const gzipOf = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)

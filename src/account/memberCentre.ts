@@ -1,5 +1,6 @@
 import { TOKEN_KEY, UNION_ORDER_KEY, removeKey } from '../shell/storage'
 import { chosenAreaText, storeChosenArea, storedChosenArea } from '../shell/chosenArea'
+import { forgetPreviousMember } from '../shell/memberSession'
 import type { useShellStore } from '../shell/store'
 import type { MemberSummary } from './api'
 
@@ -18,6 +19,5 @@ export function applyChosenArea(summary: Pick<MemberSummary, 'area' | 'city'>): 
 export function forgetLogin(store: ReturnType<typeof useShellStore>): void {
   // the next member's UnionPay result screen must not ask about this member's order
   for (const key of [TOKEN_KEY, 'zezi_name', 'zezi_pwd', UNION_ORDER_KEY]) removeKey('local', key)
-  // nor the verification results open this member's search; the chosen area is the phone's, and stays
-  store.forgetVerificationResults()
+  forgetPreviousMember(store)
 }

@@ -1,5 +1,6 @@
 import { useRoute, useRouter } from 'vue-router'
-import { writeToken } from '../shell/storage'
+import { startSession } from '../shell/memberSession'
+import { useShellStore } from '../shell/store'
 import { hasRedirect, inAppRedirect } from './redirect'
 
 const STORAGE_FAILURE = '本地储存写入错误，若为safari浏览器请关闭隐身模式浏览。'
@@ -8,10 +9,11 @@ const STORAGE_FAILURE = '本地储存写入错误，若为safari浏览器请关�
 export function useLoginDone() {
   const route = useRoute()
   const router = useRouter()
+  const store = useShellStore()
 
   async function loginOk(token: string): Promise<void> {
     try {
-      if (!writeToken(token)) throw new Error('storage refused the token')
+      if (!startSession(token, store)) throw new Error('storage refused the token')
       const failure = await router.replace(inAppRedirect(route.query) ?? '/memberCenter')
       if (failure) throw failure
     } catch {

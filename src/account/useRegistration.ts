@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { areaLabel, type ChosenArea } from './areaLabel'
-import { writeToken } from '../shell/storage'
+import { startSession } from '../shell/memberSession'
 import { useShellStore } from '../shell/store'
 import { doRegister, toOnlyUser } from './api'
 import { checkCard } from './checkCard'
@@ -179,7 +179,7 @@ export function useRegistration() {
           warn.showWarnBox('请完善注册信息')
           break
         case '1':
-          writeToken(answer.token)
+          startSession(answer.token, store)
           await router.push('/memberCenter')
           break
         case '2':

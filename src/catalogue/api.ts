@@ -1,5 +1,5 @@
 import { post } from '../shell/http'
-import { flag, number, optional, picture, placed, record, records, resultOf, text } from '../shell/read'
+import { flag, number, optional, picture, placed, record, records, resultOf, text, textOrNull } from '../shell/read'
 import { readExamQuiz, readResCourse, readTrainClass, type ExamQuiz } from './records'
 
 const readCourseEntry = record({ resCourse: readResCourse })
@@ -138,8 +138,9 @@ export type OrderConfirmLine = ReturnType<typeof readOrderConfirmLine>
 const readOrderConfirm = record({
   classList: records(readOrderConfirmLine),
   totalPrice: text,
-  balance: text,
-  surplusIntegral: text,
+  // kept null when absent: the deduction counts a missing balance or points as 0, an empty text as unreadable
+  balance: textOrNull,
+  surplusIntegral: textOrNull,
 })
 
 export async function fetchOrderConfirm(classIds: string) {

@@ -1,4 +1,4 @@
-import { POINTS_PER_YUAN, fenToShort } from '../shell/money'
+import { POINTS_PER_YUAN, amountFen, fenToShort } from '../shell/money'
 
 /** The deduction type sent with an order or a waybill. */
 export const DERATE_TYPE = Object.freeze({ balance: '01', points: '02', none: '' })
@@ -15,6 +15,20 @@ interface DeductionFigures {
   balance: RowFigures | null
   /** 30 points to the yuan, rounded to the fen; null as for the balance. */
   points: RowFigures | null
+}
+
+/**
+ * A balance or points of the answer, in hundredths, as the rows read it: none counts as 0, as
+ * before the answer; a plain decimal may carry a minus sign and is shown as it is; anything else
+ * is null, and its row offers nothing.
+ */
+export function holdingFen(value: unknown): number | null {
+  if (value === null || value === undefined) return 0
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof text !== 'string' || !text.startsWith('-')) return amountFen(value)
+  const size = amountFen(text.slice(1))
+  // "-0" is a zero, not a negative one
+  return size === null || size === 0 ? size : -size
 }
 
 /** a ÷ b for whole a and positive whole b, a half rounded away from zero. */

@@ -23,8 +23,8 @@ export function useOrderCheckout(classIds: string) {
   }
 
   function toPayPage() {
-    // the platform would take a deduction from figures that the screen could not show
-    if (!deduction.amountsReadable.value) {
+    // the member would be charged a total that the screen could not show
+    if (!deduction.totalReadable.value) {
       void showMessage(PAYMENT_INFO_FAULT)
       return
     }

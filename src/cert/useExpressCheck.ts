@@ -35,7 +35,7 @@ export function useExpressCheck(kind: 'own' | 'batch') {
   }
 
   async function toPayPage() {
-    if (!deduction.amountsReadable.value) {
+    if (!deduction.totalReadable.value) {
       void showMessage(PAYMENT_INFO_FAULT)
       return
     }
@@ -57,7 +57,7 @@ export function useExpressCheck(kind: 'own' | 'batch') {
     if (result === '2') {
       void router.replace('/memberCenter')
     } else if (result === '3') {
-      void showMessage('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
+      void showMessage('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！', { overNextScreen: true })
       void router.replace('/applyCert')
     } else if (result !== '' && result !== '0' && result !== '-1') {
       void router.push({ path: '/myExpress/pay', query: { expressId: result } })

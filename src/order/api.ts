@@ -25,8 +25,12 @@ export function payExpressEnd(expressId: string, ordPaytype: string): Promise<un
   return postOrFail('/web/cert/payEnd.do', { expressId, ordPaytype })
 }
 
-export function toWxPayInitByUrl(url: string, code: string): Promise<unknown> {
-  return post('/order/toWxPayInitByUrl.do', { url, code })
+const readSignIn = record({ result: text, token: text })
+
+/** WeChat's sign-in: the token of the login it makes (the HTTP layer has stored it), or "" for none. */
+export async function toWxPayInitByUrl(url: string, code: string): Promise<string> {
+  const answer = readSignIn(await post('/order/toWxPayInitByUrl.do', { url, code }))
+  return answer.result === '-1' ? '' : answer.token
 }
 
 export type TradeQueryPath = '/order/toTradeQueryZFB.html' | '/order/toTradeQueryWx.html' | '/order/toTradeQueryUnion.html'

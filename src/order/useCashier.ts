@@ -7,6 +7,8 @@ import { asText, isRecord } from '../shell/read'
 import { UNION_ORDER_KEY, writeKey } from '../shell/storage'
 import { PAYMENT_INFO_FAULT, fenToFixed2, payableFen } from '../shell/money'
 import { showMessage } from '../shell/messageBox'
+import { startSession } from '../shell/memberSession'
+import { useShellStore } from '../shell/store'
 import { payExpressEnd, payOrderEnd, toWxPayInitByUrl, tradeQuery } from './api'
 import { ALIPAY_MESSAGES, alipayModule, payAlert, weChatPayModule } from './containerPay'
 import { readPaymentForm, serializeFields, submitPaymentForm, gatewayAllowed, type PaymentForm } from './payForm'
@@ -61,6 +63,7 @@ const DUPLICATE_TEXT: Record<CashierKind, { text: string; to: string }> = {
 export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>) {
   const route = useRoute()
   const router = useRouter()
+  const store = useShellStore()
   const isWx = isWeChat()
   const methods = payMethodsFor(kind, isWx)
   const ordPaytype = ref(methods[0].code)
@@ -89,7 +92,11 @@ export function useCashier(kind: CashierKind, record: Ref<CashierRecord | null>)
         return
       }
       // the address as it was loaded, the return's keys included; a return is handed over once
-      if (takeState(state) && code) void toWxPayInitByUrl(withoutHash(window.location.href), code)
+      if (takeState(state) && code) {
+        void toWxPayInitByUrl(withoutHash(window.location.href), code).then((token) => {
+          if (token) startSession(token, store)
+        })
+      }
       forgetOAuthReturn()
       return
     }

@@ -1,7 +1,5 @@
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { showMessage } from '../shell/messageBox'
 import { queryText } from '../shell/query'
 import { asNumber } from '../shell/read'
@@ -28,13 +26,7 @@ export function useInvoiceRequest() {
     const result = asNumber(await toGenerateInvoice(queryText(route.query, 'orderId'), invoiceHeader.value, identifyNum.value), Number.NaN)
     busy = false
     if (result === 1) {
-      await showDialog({
-        title: '提示',
-        message: '电子发票申请成功，请在3个工作日内查看电子发票！',
-        showCancelButton: true,
-        closeOnClickOverlay: true,
-        closeOnPopstate: false,
-      }).catch(() => undefined)
+      await showMessage('电子发票申请成功，请在3个工作日内查看电子发票！', { cancellable: true })
       await router.replace('/invoiceList')
       return
     }

@@ -1,5 +1,6 @@
 import { START_LOCATION, createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import HomePage from './home/HomePage.vue'
+import { screenChanged } from './boxOwner'
 
 /** Scrolls the document and every main area to the top, as each change of screen does. */
 export function scrollAllToTop(): void {
@@ -49,6 +50,9 @@ export function createAppRouter(history = createWebHashHistory()): Router {
   // the half-built page there would only delay its first paint
   router.afterEach((_to, from) => {
     if (from !== START_LOCATION) scrollAllToTop()
+  })
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) screenChanged()
   })
   // A screen whose code cannot be fetched leaves the shown screen as it is.
   router.onError(() => undefined)

@@ -72,7 +72,7 @@ export const useShellStore = defineStore('shell', {
       this.xsMsg = text
       writeKey('session', 'xsMsg', text)
     },
-    /** At logout: the holders, ID numbers and addresses of the last search stay with the one who searched. */
+    /** The holders, ID numbers and addresses of the last search stay with the one who searched. */
     forgetVerificationResults() {
       this.certTest = {}
       this.xsMsg = {}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { copyFileSync, existsSync, linkSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -31,6 +31,13 @@ function run(args: string[], env: Record<string, string> = ENV) {
 
 const served = () => [...readdirSync(join(checkout, 'dist')), ...readdirSync(join(checkout, 'public'))]
 
+/** `count` links in `links/`, each to the next, the last to `end`; the first one's path. */
+function chain(count: number, end: string) {
+  mkdirSync(join(checkout, 'links'))
+  for (let at = 0; at < count; at++) symlinkSync(at === count - 1 ? end : `l${at + 1}`, join(checkout, `links/l${at}`))
+  return 'links/l0'
+}
+
 describe('the container configuration', () => {
   it('is written by default to the packaging folder, filled, readable by its owner only', () => {
     const result = run([])
@@ -51,6 +58,45 @@ describe('the container configuration', () => {
     expect(JSON.parse(readFileSync(elsewhere, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
   })
 
+  it('replaces a file already there with a new one, and never writes through its other names', () => {
+    // a hard link left at the default place to a file that the web server serves
+    writeFileSync(join(checkout, 'dist/compat.js'), 'compat', { mode: 0o644 })
+    mkdirSync(join(checkout, 'packaging'))
+    linkSync(join(checkout, 'dist/compat.js'), join(checkout, 'packaging/config.json'))
+    expect(run([]).status).toBe(0)
+    const written = join(checkout, 'packaging/config.json')
+    expect(JSON.parse(readFileSync(written, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(statSync(written).mode & 0o777).toBe(0o600)
+    expect(readFileSync(join(checkout, 'dist/compat.js'), 'utf8')).toBe('compat')
+    expect(statSync(join(checkout, 'dist/compat.js')).mode & 0o777).toBe(0o644)
+    expect(readdirSync(join(checkout, 'packaging'))).toEqual(['config.json'])
+  })
+
+  it('writes where a link at the output path points, and leaves the link a link', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    const pointed = join(folder, 'config.json')
+    writeFileSync(pointed, 'old', { mode: 0o644 })
+    mkdirSync(join(checkout, 'packaging'))
+    symlinkSync(pointed, join(checkout, 'packaging/config.json'))
+    expect(run([]).status).toBe(0)
+    expect(lstatSync(join(checkout, 'packaging/config.json')).isSymbolicLink()).toBe(true)
+    expect(readlinkSync(join(checkout, 'packaging/config.json'))).toBe(pointed)
+    expect(JSON.parse(readFileSync(pointed, 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(statSync(pointed).mode & 0o777).toBe(0o600)
+    expect(readdirSync(folder)).toEqual(['config.json'])
+  })
+
+  it('leaves nothing behind when the file cannot be put in place', () => {
+    mkdirSync(join(checkout, 'packaging/config.json'), { recursive: true })
+    writeFileSync(join(checkout, 'packaging/config.json/kept'), 'kept')
+    const result = run([])
+    expect(result.status).not.toBe(0)
+    expect(result.stderr).toContain('could not write')
+    expect(readdirSync(join(checkout, 'packaging'))).toEqual(['config.json'])
+    expect(readdirSync(join(checkout, 'packaging/config.json'))).toEqual(['kept'])
+  })
+
   it.each([
     ['dist/config.json', () => 'dist/config.json'],
     ['dist/ itself', () => 'dist'],
@@ -68,12 +114,61 @@ describe('the container configuration', () => {
       symlinkSync(join(checkout, 'dist/config.json'), join(checkout, 'packaging/config.json'))
       return 'packaging/config.json'
     }],
+    ['a chain of 33 links whose end is in dist/', () => chain(33, '../dist/config.json')],
+    ['a link whose way goes through a name not there and back to a linked dist/', () => {
+      symlinkSync('dist', join(checkout, 'pack'))
+      mkdirSync(join(checkout, 'packaging'))
+      symlinkSync('../missing/../pack/config.json', join(checkout, 'packaging/config.json'))
+      return 'packaging/config.json'
+    }],
   ])('refuses %s and writes nothing there', (_case, outPath) => {
     const result = run([outPath()])
     expect(result.status).not.toBe(0)
     expect(result.stderr).toMatch(/refused: .* which the web server serves/)
     expect(served()).toEqual([])
     expect(existsSync(join(checkout, 'dist/config.json'))).toBe(false)
+  })
+
+  it('follows a chain of as many links as the system follows to its end outside what is served', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    expect(run([chain(40, join(folder, 'config.json'))]).status).toBe(0)
+    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8')).modules.wxPay.apiSecret).toBe(SECRET)
+    expect(lstatSync(join(checkout, 'links/l39')).isSymbolicLink()).toBe(true)
+  })
+
+  it.each([
+    ['a chain of 41 links', (end: string) => chain(41, end)],
+    ['a link to itself', () => {
+      mkdirSync(join(checkout, 'packaging'))
+      symlinkSync('config.json', join(checkout, 'packaging/config.json'))
+      return 'packaging/config.json'
+    }],
+    ['two links to each other', () => {
+      symlinkSync('b.json', join(checkout, 'a.json'))
+      symlinkSync('a.json', join(checkout, 'b.json'))
+      return 'a.json'
+    }],
+    ['a folder on the way that is a loop', () => {
+      symlinkSync('loop', join(checkout, 'loop'))
+      return 'loop/config.json'
+    }],
+  ])('refuses %s, whose links cannot all be followed, and writes nothing', (_case, outPath) => {
+    const folder = mkdtempSync(join(tmpdir(), 'pack-'))
+    made.push(folder)
+    const given = outPath(join(folder, 'config.json'))
+    // every name in the checkout, a link with where it points
+    const tree = () =>
+      readdirSync(checkout, { recursive: true }).map(String).sort().map((name) => {
+        const entry = join(checkout, name)
+        return lstatSync(entry).isSymbolicLink() ? `${name} -> ${readlinkSync(entry)}` : name
+      })
+    const before = tree()
+    const result = run([given])
+    expect(result.status).not.toBe(0)
+    expect(result.stderr).toMatch(/^refused: the symbolic links on the way to .* cannot all be followed/)
+    expect(tree()).toEqual(before)
+    expect(readdirSync(folder)).toEqual([])
   })
 
   it('refuses before reading any setting, and says which settings are missing', () => {

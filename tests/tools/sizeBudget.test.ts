@@ -1,27 +1,54 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, mkdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { manifestPathOf } from '../../build/buildManifest'
+import { moveManifestOut } from '../../build/buildManifest'
 
 const KIB = 1024
 /** Text that gzip can hardly shrink: about `kib` KiB once compressed. */
 const incompressible = (kib: number) => randomBytes(Math.round(kib * KIB)).toString('base64').slice(0, Math.round(kib * KIB * 1.33))
 
+const made: string[] = []
+afterEach(() => {
+  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true })
+})
+
+/** A checkout of its own with the budget script, whose builds keep their manifest there. */
+function checkout() {
+  const root = realpathSync(mkdtempSync(join(tmpdir(), 'budget-')))
+  made.push(root)
+  mkdirSync(join(root, 'scripts'))
+  copyFileSync('scripts/size-budget.mjs', join(root, 'scripts/size-budget.mjs'))
+  return root
+}
+
+/** `files` built into `outDir` of the checkout at `root`, described by `manifest` as the build keeps it. */
+function build(root: string, outDir: string, files: Record<string, string>, manifest: Record<string, unknown>) {
+  const dist = join(root, outDir)
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  mkdirSync(join(dist, '.vite'))
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content)
+  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
+  moveManifestOut(dist, root)
+  return dist
+}
+
+/** The budget script's verdict on the folder `dist` of the checkout at `root`. */
+function weigh(root: string, dist: string, routeTable?: string) {
+  const routes = join(root, 'routes.ts')
+  writeFileSync(routes, routeTable ?? '')
+  const run = spawnSync(process.execPath, [join(root, 'scripts/size-budget.mjs'), dist, routes], { encoding: 'utf8' })
+  const line = (start: string) => run.stdout.split('\n').find((l) => l.startsWith(start)) ?? ''
+  return { passed: run.status === 0, line, stdout: run.stdout, stderr: run.stderr }
+}
+
 /** A built client of a few files, described by its manifest, and the budget script's verdict on it. */
 function budgetOf(files: Record<string, string>, manifest: Record<string, unknown>, routeTable?: string) {
-  const dist = join(mkdtempSync(join(tmpdir(), 'budget-')), 'dist')
-  mkdirSync(join(dist, 'assets'), { recursive: true })
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content)
-  writeFileSync(manifestPathOf(dist), JSON.stringify(manifest))
-  const routes = join(dist, 'routes.ts')
-  writeFileSync(routes, routeTable ?? '')
-  const run = spawnSync(process.execPath, ['scripts/size-budget.mjs', dist, routes], { encoding: 'utf8' })
-  const line = (start: string) => run.stdout.split('\n').find((l) => l.startsWith(start)) ?? ''
-  return { passed: run.status === 0, line }
+  const root = checkout()
+  return weigh(root, build(root, 'dist', files, manifest), routeTable)
 }
 
 describe('size budget', () => {
@@ -168,5 +195,43 @@ describe('size budget', () => {
     expect(result.line('src/x/APage.vue')).toMatch(/^src\/x\/APage\.vue\s+10\.\d.*\(\+ sanitiser 13\.\d beside\)\s+\/a$/)
     expect(result.line('src/x/BPage.vue')).not.toMatch(/sanitiser/)
     expect(result.line('src/shell/sanitize.ts')).toBe('')
+  })
+
+  const small = {
+    files: { 'assets/index.js': incompressible(5) },
+    manifest: { 'index.html': { file: 'assets/index.js', isEntry: true } },
+  }
+  it.each([
+    ['before any build', () => {
+      const root = checkout()
+      mkdirSync(join(root, 'dist'))
+      return { root, refusal: /^refused to weigh .*dist: no build manifest in .*\.build\/manifest\.json; build .*dist first/ }
+    }],
+    ['whose manifest a build into another folder replaced', () => {
+      const root = checkout()
+      build(root, 'dist', small.files, small.manifest)
+      build(root, 'other', small.files, small.manifest)
+      return { root, refusal: /^refused to weigh .*dist: the build manifest in .*\.build\/manifest\.json describes .*other; build .*dist again/ }
+    }],
+    ['that is not there', () => {
+      const root = checkout()
+      build(root, 'other', small.files, small.manifest)
+      return { root, refusal: /^refused to weigh .*dist: no such folder/ }
+    }],
+  ])('refuses to weigh a folder %s', (_case, arrange) => {
+    const { root, refusal } = arrange()
+    const result = weigh(root, join(root, 'dist'))
+    expect(result.passed).toBe(false)
+    expect(result.stderr).toMatch(refusal)
+    expect(result.stdout).toBe('')
+  })
+
+  it('weighs another folder whose build was the last', () => {
+    const root = checkout()
+    build(root, 'dist', small.files, small.manifest)
+    const other = build(root, 'other', { 'assets/index.js': incompressible(61) }, small.manifest)
+    const result = weigh(root, other)
+    expect(result.passed).toBe(false)
+    expect(result.line('first screen: JS')).toMatch(/OVER/)
   })
 })

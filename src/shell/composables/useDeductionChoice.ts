@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { deductionFigures, DERATE_TYPE } from '../../catalogue/deduction'
+import { deductionFigures, DERATE_TYPE, holdingFen } from '../../catalogue/deduction'
 import { amountFen, fenToFixed2 } from '../money'
 
 const fixed2 = (fen: number | null) => (fen === null ? null : fenToFixed2(fen))
@@ -7,7 +7,8 @@ const fixed2 = (fen: number | null) => (fen === null ? null : fenToFixed2(fen))
 /**
  * The one deduction of an order or an express fee: the balance or the points row, at most one
  * chosen. What is still to pay is for display; the platform works the amount out from the code.
- * An amount of the answer that is not a plain decimal gives no figure, and nothing may be sent.
+ * A total that is not a plain decimal gives no figure, and nothing may be sent; a balance or points
+ * that cannot be read only leave their own row without a figure.
  */
 export function useDeductionChoice() {
   const totalFen = ref<number | null>(0)
@@ -26,8 +27,8 @@ export function useDeductionChoice() {
 
   function setAmounts(total: unknown, balance: unknown, surplusIntegral: unknown) {
     totalFen.value = amountFen(total)
-    balanceFen.value = amountFen(balance)
-    pointsHundredths.value = amountFen(surplusIntegral)
+    balanceFen.value = holdingFen(balance)
+    pointsHundredths.value = holdingFen(surplusIntegral)
     derateType.value = DERATE_TYPE.none
   }
 
@@ -57,8 +58,8 @@ export function useDeductionChoice() {
     rows,
     setAmounts,
     toggle,
-    /** false once an answer brought an amount that is not a plain non-negative decimal */
-    amountsReadable: computed(() => totalFen.value !== null && balanceFen.value !== null && pointsHundredths.value !== null),
+    /** false once an answer brought a total that is not a plain non-negative decimal */
+    totalReadable: computed(() => totalFen.value !== null),
     total: computed(() => fixed2(totalFen.value)),
     stillPay: computed(() => fixed2(stillPayFen.value)),
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { deductionFigures } from '../../../src/catalogue/deduction'
+import { deductionFigures, holdingFen } from '../../../src/catalogue/deduction'
 import { amountFen, fenToFixed2 } from '../../../src/shell/money'
 
-function figures(total: number, balance: number, points: number) {
+function figures(total: number, balance: unknown, points: unknown) {
   const totalFen = amountFen(total)!
-  const f = deductionFigures(totalFen, amountFen(balance), amountFen(points))
+  const f = deductionFigures(totalFen, holdingFen(balance), holdingFen(points))
   return {
     balance: f.balance && fenToFixed2(f.balance.usableFen),
     balanceLine: f.balance?.remainderText,
@@ -30,10 +30,41 @@ describe('balance and points deduction', () => {
     [10, 0, 300, { points: '10.00', pointsLine: '剩余0积分' }],
     [10, 0, 299, { points: '9.97', pointsLine: '剩余0积分' }],
     [10, 0, 1, { points: '0.03' }],
-    [10, -5, 0, { balance: null, balanceLine: undefined, payAfterBalance: null, circles: [undefined, false] }],
+    [10, -5, 0, { balance: '-5.00', balanceLine: '剩余0元', circles: [false, false] }],
     [0, 0, 0, { balance: '0.00', balanceLine: '剩余0元', points: '0.00', pointsLine: '剩余0积分', circles: [false, false] }],
   ])('total %s, balance %s, points %s', (total, balance, points, expected) => {
     expect(figures(total, balance, points)).toMatchObject(expected)
+  })
+
+  // one value given as the balance and as the points of a total of 100: each row as shown, or null
+  it.each([
+    [undefined, ['0.00', '剩余0元'], ['0.00', '剩余0积分']],
+    [null, ['0.00', '剩余0元'], ['0.00', '剩余0积分']],
+    [-5, ['-5.00', '剩余0元'], ['-0.17', '剩余0积分']],
+    ['-5', ['-5.00', '剩余0元'], ['-0.17', '剩余0积分']],
+    ['-0.5', ['-0.50', '剩余0元'], ['-0.02', '剩余0积分']],
+    [-30, ['-30.00', '剩余0元'], ['-1.00', '剩余0积分']],
+    ['-0', ['0.00', '剩余0元'], ['0.00', '剩余0积分']],
+    ['1,000', null, null],
+    ['￥5', null, null],
+    ['1e3', null, null],
+    ['1.234', null, null],
+    ['-1.234', null, null],
+    ['-1,000', null, null],
+    ['--5', null, null],
+    ['-', null, null],
+    ['+5', null, null],
+    [-Infinity, null, null],
+    [Number.NaN, null, null],
+    [true, null, null],
+    [{}, null, null],
+    ['abc', null, null],
+    ['', null, null],
+  ])('reads a balance or points of %j as the rows show it, with no circle', (value, balanceRow, pointsRow) => {
+    const f = deductionFigures(10000, holdingFen(value), holdingFen(value))
+    const shown = (row: typeof f.balance) => row && [fenToFixed2(row.usableFen), row.remainderText]
+    expect([shown(f.balance), shown(f.points)]).toEqual([balanceRow, pointsRow])
+    expect([f.balance?.selectable ?? false, f.points?.selectable ?? false]).toEqual([false, false])
   })
 
   it('rounds a half fen of points away from zero', () => {

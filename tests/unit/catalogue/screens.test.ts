@@ -346,19 +346,40 @@ describe('order check-out', () => {
   })
 
   it.each([
-    ['a total with a thousands separator', { totalPrice: '1,299.00' }, '合计：还需支付：', ['使用账户', '使用积分']],
-    ['a negative balance', { balance: '-5' }, '合计：50.00元还需支付：50.00元', ['使用账户', '使用积分 ￥33.33剩余0积分']],
-    ['points that are no plain number', { surplusIntegral: '1,000' }, '合计：50.00元还需支付：50.00元', ['使用账户 ￥50.00剩余50.3元', '使用积分']],
-  ])('shows no figure drawn from %s and sends no order', async (_case, amounts, bar, rows) => {
+    ['a total with a thousands separator', { totalPrice: '1,299.00' }],
+    ['a negative total', { totalPrice: -5 }],
+    ['no total at all', { totalPrice: undefined }],
+  ])('shows no figure drawn from %s and sends no order', async (_case, amounts) => {
     answers['/order/toOrderConfirm.do'] = { ...(answers['/order/toOrderConfirm.do'] as object), ...amounts }
     answers['/order/toGenerateOrder.do'] = { result: '1', orderId: 'o9' }
     await show(CheckOrderPage)
-    expect(screen!.find('.pay-bar__figures').text()).toBe(bar)
-    expect(screen!.findAll('.deduction-row').map((row) => row.text())).toEqual(rows)
+    expect(screen!.find('.pay-bar__figures').text()).toBe('合计：还需支付：')
+    expect(screen!.findAll('.deduction-row').map((row) => row.text())).toEqual(['使用账户', '使用积分'])
     await tap('.pay-bar__submit')
     expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
     expect(sent('/order/toGenerateOrder.do')).toEqual([])
     expect(router.currentRoute.value.path).toBe('/here')
+  })
+
+  // against a total of 50: the balance row and the points row as shown, and the circles offered
+  it.each([
+    ['no balance', { balance: undefined }, ['使用账户 ￥0.00剩余0元', '使用积分 ￥33.33剩余0积分'], ['使用积分']],
+    ['null points', { surplusIntegral: null }, ['使用账户 ￥50.00剩余50.3元', '使用积分 ￥0.00剩余0积分'], ['使用账户']],
+    ['a negative balance', { balance: '-5' }, ['使用账户 ￥-5.00剩余0元', '使用积分 ￥33.33剩余0积分'], ['使用积分']],
+    ['negative points', { surplusIntegral: -30 }, ['使用账户 ￥50.00剩余50.3元', '使用积分 ￥-1.00剩余0积分'], ['使用账户']],
+    ['points with a thousands separator', { surplusIntegral: '1,000' }, ['使用账户 ￥50.00剩余50.3元', '使用积分'], ['使用账户']],
+    ['a balance that is no number', { balance: true }, ['使用账户', '使用积分 ￥33.33剩余0积分'], ['使用积分']],
+  ])('with %s shows the rows it can read and sends the order without a deduction', async (_case, amounts, rows, circles) => {
+    answers['/order/toOrderConfirm.do'] = { ...(answers['/order/toOrderConfirm.do'] as object), ...amounts }
+    answers['/order/toGenerateOrder.do'] = { result: '1', orderId: 'o9' }
+    await show(CheckOrderPage)
+    expect(screen!.find('.pay-bar__figures').text()).toBe('合计：50.00元还需支付：50.00元')
+    expect(screen!.findAll('.deduction-row').map((row) => row.text())).toEqual(rows)
+    expect(screen!.findAll('.deduction-row__circle').map((circle) => circle.attributes('aria-label'))).toEqual(circles)
+    await tap('.pay-bar__submit')
+    expect(showMessage).not.toHaveBeenCalled()
+    expect(sent('/order/toGenerateOrder.do')).toEqual([{ classIds: '', derateType: '' }])
+    expect(router.currentRoute.value.fullPath).toBe('/myOrder/pay?orderId=o9')
   })
 
   it('takes a total of 0 covered by nothing as an order to generate', async () => {

@@ -154,7 +154,8 @@ describe('express-fee check', () => {
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
     expect(where(router)).toBe(target)
-    expect(vi.mocked(showMessage).mock.calls.map(([text]) => text)).toEqual(message ? [message] : [])
+    // the message is for the screen the flow opens: it stays over it
+    expect(vi.mocked(showMessage).mock.calls).toEqual(message ? [[message, { overNextScreen: true }]] : [])
     router.back()
     await flushPromises()
     expect(where(router)).toBe('/before')
@@ -171,20 +172,41 @@ describe('express-fee check', () => {
   })
 
   it.each([
-    ['a fee with a thousands separator', { totalPrice: '1,299.00' }, '合计：还需支付：', ['使用账户', '使用积分']],
-    ['a negative fee', { totalPrice: -5 }, '合计：还需支付：', ['使用账户', '使用积分']],
-    ['a negative balance', { balance: '-5' }, '合计：12.50元还需支付：12.50元', ['使用账户', '使用积分 ￥3.33剩余0积分']],
-    ['points of three places', { surplusIntegral: '100.001' }, '合计：12.50元还需支付：12.50元', ['使用账户 ￥5.00剩余0元', '使用积分']],
-  ])('shows no figure drawn from %s and sends no waybill', async (_case, amounts, bar, rows) => {
+    ['a fee with a thousands separator', { totalPrice: '1,299.00' }],
+    ['a negative fee', { totalPrice: -5 }],
+    ['no fee at all', { totalPrice: undefined }],
+  ])('shows no figure drawn from %s and sends no waybill', async (_case, amounts) => {
     vi.mocked(generateExpressOrder).mockResolvedValue('w706')
     const { wrapper, router } = await open(amounts)
-    expect(wrapper.findAll('.express-check__sum').map((sum) => sum.text()).join('')).toBe(bar)
-    expect(wrapper.findAll('.express-check__rows')[0].findAll('li').map((row) => row.text())).toEqual(rows)
+    expect(wrapper.findAll('.express-check__sum').map((sum) => sum.text()).join('')).toBe('合计：还需支付：')
+    expect(wrapper.findAll('.express-check__rows')[0].findAll('li').map((row) => row.text())).toEqual(['使用账户', '使用积分'])
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
     expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
     expect(generateExpressOrder).not.toHaveBeenCalled()
     expect(where(router)).toBe('/checkOrderExpress?certId=12,15')
+  })
+
+  // against a fee of 12.50: the balance row and the points row as shown, and the circles offered
+  it.each([
+    ['no balance', { balance: undefined }, ['使用账户 ￥0.00剩余0元', '使用积分 ￥3.33剩余0积分'], ['使用积分']],
+    ['null points', { surplusIntegral: null }, ['使用账户 ￥5.00剩余0元', '使用积分 ￥0.00剩余0积分'], ['使用账户']],
+    ['a negative balance', { balance: '-5' }, ['使用账户 ￥-5.00剩余0元', '使用积分 ￥3.33剩余0积分'], ['使用积分']],
+    ['negative points', { surplusIntegral: '-0.5' }, ['使用账户 ￥5.00剩余0元', '使用积分 ￥-0.02剩余0积分'], ['使用账户']],
+    ['points of three places', { surplusIntegral: '100.001' }, ['使用账户 ￥5.00剩余0元', '使用积分'], ['使用账户']],
+    ['a balance that is no number', { balance: {} }, ['使用账户', '使用积分 ￥3.33剩余0积分'], ['使用积分']],
+  ])('with %s shows the rows it can read and sends the waybill without a deduction', async (_case, amounts, rows, circles) => {
+    vi.mocked(generateExpressOrder).mockResolvedValue('w706')
+    const { wrapper, router } = await open(amounts)
+    expect(wrapper.findAll('.express-check__sum').map((sum) => sum.text()).join('')).toBe('合计：12.50元还需支付：12.50元')
+    const deductionRows = wrapper.findAll('.express-check__rows')[0]
+    expect(deductionRows.findAll('li').map((row) => row.text())).toEqual(rows)
+    expect(deductionRows.findAll('.express-check__circle').map((circle) => circle.attributes('aria-label'))).toEqual(circles)
+    await wrapper.find('.express-check__submit').trigger('click')
+    await flushPromises()
+    expect(showMessage).not.toHaveBeenCalled()
+    expect(generateExpressOrder).toHaveBeenCalledWith({ certId: '12,15', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
+    expect(where(router)).toBe('/myExpress/pay?expressId=w706')
   })
 
   it('sends a waybill whose fee the balance covers whole, its total shown as 0.00 when the fee is 0', async () => {

@@ -304,14 +304,20 @@ describe('reports when study stops', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('sends nothing on leaving when nothing was watched', () => {
+  it.each([
+    ['stands where it was last reported', 300],
+    ['was dragged back without playing', 200],
+  ])('sends nothing on hiding or leaving when nothing was watched and the video %s', (_case, position) => {
     const study = tracker()
     study.show()
     study.takeAnswer(answer())
-    video.time = 300
+    video.time = position
     vi.advanceTimersByTime(5000)
+    study.pageHidden()
     study.stop()
     expect(sent).toHaveLength(0)
+    expect(surviving).toHaveLength(0)
+    expect(video.seeks).toEqual([])
   })
 
   it('does not repeat, on leaving, the report its timer has just made', () => {

@@ -47,6 +47,21 @@ describe('the electronic invoice request', () => {
     expect(router.currentRoute.value.path).toBe('/aplayInvoice')
   })
 
+  it('answered 1 shows the success box with a cancel button, and replaces the screen by the invoice list only once it is answered', async () => {
+    let answer!: () => void
+    vi.mocked(showMessage).mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
+    vi.mocked(toGenerateInvoice).mockResolvedValue('1')
+    await fillAndSend('Quelmar', '91340100MA2T000009')
+    expect(vi.mocked(showMessage).mock.calls).toEqual([['电子发票申请成功，请在3个工作日内查看电子发票！', { cancellable: true }]])
+    expect(router.currentRoute.value.path).toBe('/aplayInvoice')
+    answer()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/invoiceList')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/invoiceList')
+  })
+
   it('sends nothing more while a request is under way, nor after one that failed', async () => {
     vi.mocked(toGenerateInvoice).mockReturnValue(new Promise(() => {}))
     const wrapper = await fillAndSend('Quelmar', '91340100MA2T000009')

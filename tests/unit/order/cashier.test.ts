@@ -11,6 +11,7 @@ import { leavePage } from '../../../src/order/pageExit'
 import { readPayOrderInfo } from '../../../src/order/records'
 import { readExpress } from '../../../src/cert/records'
 import { authorizeAddress } from '../../../src/order/wechat'
+import { useShellStore } from '../../../src/shell/store'
 
 vi.mock('../../../src/order/api', () => ({
   toPayOrder: vi.fn(),
@@ -77,6 +78,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   for (const fn of [toPayOrder, toPayExpress, payOrderEnd, payExpressEnd, toWxPayInitByUrl, tradeQuery, showMessage, leavePage]) vi.mocked(fn).mockReset()
   vi.mocked(toPayOrder).mockResolvedValue(ORDER)
+  vi.mocked(toWxPayInitByUrl).mockResolvedValue('')
   installBridge(undefined)
 })
 
@@ -228,6 +230,23 @@ describe('the WeChat sign-in', () => {
     expect(vi.mocked(toWxPayInitByUrl).mock.calls).toEqual([[`${window.location.origin}/index.html`, 'C2']])
     expect(router.currentRoute.value.fullPath).toBe('/myExpress/pay?expressId=e1')
     expect(leavePage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a login token', 'wx-token', [null, null]],
+    ['no token', '', ['[{"id":"c101"}]', '[{"id":"x1"}]']],
+  ])('forgets the last verification searches of the member before when the return is answered with %s, and keeps the chosen area', async (_case, token, left) => {
+    const store = useShellStore()
+    store.zsSave('[{"id":"c101"}]')
+    store.xsSave('[{"id":"x1"}]')
+    sessionStorage.setItem('zeziSetChooseCity', '青川市?3401')
+    vi.mocked(toWxPayInitByUrl).mockResolvedValue(token)
+    at(RETURNED.replace('STATE', sentState()))
+    await open(OrderPayPage, '/myOrder/pay?orderId=o1')
+    expect(toWxPayInitByUrl).toHaveBeenCalledTimes(1)
+    expect([sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg')]).toEqual(left)
+    expect(sessionStorage.getItem('zeziSetChooseCity')).toBe('青川市?3401')
+    if (token) expect(localStorage.getItem('zezi_token')).toBe(token)
   })
 
   it.each([

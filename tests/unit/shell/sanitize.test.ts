@@ -157,7 +157,8 @@ describe('inline styles of platform markup', () => {
   it.each([
     ['a string left open', 'color:red;font-family:"a;position:fixed'],
     ['a bracket left open', 'width:calc(1px;position:fixed'],
-    ['a bracket closed out of turn', 'color:red);position:fixed;x:('],
+    ['a bracket closed with none open', 'color:red);font-size:16px'],
+    ['a bracket closed by the wrong kind', 'width:calc(100% - 20px]);color:red'],
     ['a comment left open', 'color:red;/*;position:fixed'],
     ['a line break inside a string', 'font-family:"a\nb";position:fixed'],
   ])('drops the whole style when it cannot be read safely: %s', (_case, style) => {

@@ -71,24 +71,36 @@ describe('deduction choice of the check-out and the express fee', () => {
 
   it('takes a total of 0 as a real one: the deductions offer nothing and nothing is left to pay', () => {
     const choice = deduction('0.00', 50, 300)
-    expect([choice.total.value, choice.stillPay.value, choice.amountsReadable.value]).toEqual(['0.00', '0.00', true])
+    expect([choice.total.value, choice.stillPay.value, choice.totalReadable.value]).toEqual(['0.00', '0.00', true])
     expect(choice.rows.value.map((each) => [each.amount, each.remainder])).toEqual([['0.00', '剩余50元'], ['0.00', '剩余300积分']])
   })
 
-  // total, balance, points; what is left to see: total, still to pay, balance row, points row
   it.each([
-    ['a total with a thousands separator', '1,299.00', 50, 300, [null, null, [null, ''], [null, '']]],
-    ['a negative total', '-5', 50, 300, [null, null, [null, ''], [null, '']]],
-    ['a negative balance', 12.5, '-5', 300, ['12.50', '12.50', [null, ''], ['10.00', '剩余0积分']]],
-    ['a balance of three places', 12.5, '5.005', 300, ['12.50', '12.50', [null, ''], ['10.00', '剩余0积分']]],
-    ['points in exponent form', 12.5, 5, '1e3', ['12.50', '12.50', ['5.00', '剩余0元'], [null, '']]],
-    ['negative points', 12.5, 5, -300, ['12.50', '12.50', ['5.00', '剩余0元'], [null, '']]],
-    ['no total at all', undefined, 5, 300, [null, null, [null, ''], [null, '']]],
-  ])('shows no figure drawn from %s, offers no circle there and is not readable', (_case, total, balance, points, [shownTotal, still, balanceRow, pointsRow]) => {
-    const choice = deduction(total, balance, points)
-    expect([choice.total.value, choice.stillPay.value]).toEqual([shownTotal, still])
-    expect(choice.rows.value.map((each) => [each.amount, each.remainder])).toEqual([balanceRow, pointsRow])
-    expect(choice.rows.value.filter((each) => each.amount === null).every((each) => !each.selectable)).toBe(true)
-    expect(choice.amountsReadable.value).toBe(false)
+    ['a total with a thousands separator', '1,299.00'],
+    ['a negative total', '-5'],
+    ['a total of three places', '5.005'],
+    ['no total at all', undefined],
+    ['a null total', null],
+  ])('shows no figure at all from %s, offers no circle and is not readable', (_case, total) => {
+    const choice = deduction(total, 50, 300)
+    expect([choice.total.value, choice.stillPay.value]).toEqual([null, null])
+    expect(choice.rows.value.map((each) => [each.amount, each.remainder, each.selectable])).toEqual([[null, '', false], [null, '', false]])
+    expect(choice.totalReadable.value).toBe(false)
+  })
+
+  // balance, points; the balance row and the points row as shown: amount, remainder, circle
+  it.each([
+    ['no balance and no points', undefined, undefined, ['0.00', '剩余0元', false], ['0.00', '剩余0积分', false]],
+    ['a null balance beside points', null, 300, ['0.00', '剩余0元', false], ['10.00', '剩余0积分', true]],
+    ['a negative balance beside null points', '-5', null, ['-5.00', '剩余0元', false], ['0.00', '剩余0积分', false]],
+    ['negative points beside a balance', 5, -300, ['5.00', '剩余0元', true], ['-10.00', '剩余0积分', false]],
+    ['a balance of three places', '5.005', 300, [null, '', false], ['10.00', '剩余0积分', true]],
+    ['points in exponent form', 5, '1e3', ['5.00', '剩余0元', true], [null, '', false]],
+    ['a balance with a currency mark and points that are text', '￥5', 'abc', [null, '', false], [null, '', false]],
+  ])('with %s the total stays readable and still to pay', (_case, balance, points, balanceRow, pointsRow) => {
+    const choice = deduction(12.5, balance, points)
+    expect([choice.total.value, choice.stillPay.value, choice.totalReadable.value]).toEqual(['12.50', '12.50', true])
+    expect(choice.rows.value.map((each) => [each.amount, each.remainder, each.selectable])).toEqual([balanceRow, pointsRow])
+    expect(choice.derateType.value).toBe('')
   })
 })

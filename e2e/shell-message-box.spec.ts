@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test'
+import { test, expect, fingerTap, signIn } from './fixtures'
+
+const messageBox = (page: Page) => page.locator('.van-dialog')
+const emailRow = (page: Page) => page.locator('.profile__row', { hasText: '电子邮箱' })
+
+/** The profile's e-mail edit, a bad address typed and saved: the box tells why. */
+async function refusedEmail(page: Page) {
+  await page.goto('/#/memberData')
+  await fingerTap(page, emailRow(page))
+  await expect(page).toHaveURL(/#\/memberDataSingle\?.*type=email/)
+  const field = page.getByPlaceholder('请输入电子邮箱')
+  await field.fill('')
+  await field.pressSequentially('demo@example')
+  await fingerTap(page, page.getByRole('button', { name: '保存' }))
+  await expect(messageBox(page)).toBeVisible()
+  await expect(messageBox(page).locator('.van-dialog__header')).toHaveText('提示')
+  await expect(messageBox(page).locator('.van-dialog__message')).toHaveText('电子邮箱格式不正确')
+}
+
+test.describe('a message box belongs to the screen that showed it', () => {
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+  })
+
+  test('going back closes it, and the screen before takes taps again', async ({ page, platform }) => {
+    await refusedEmail(page)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/memberData$/)
+    await expect(emailRow(page)).toContainText('demo@example.com')
+    await expect(messageBox(page)).toBeHidden()
+    // no mask is left over the profile
+    await fingerTap(page, emailRow(page))
+    await expect(page).toHaveURL(/#\/memberDataSingle\?/)
+    await expect(messageBox(page)).toBeHidden()
+    // the refused address was never sent
+    expect((await platform.calls('/user/doUpdatePerson.do')).filter((call) => call.fields.type)).toEqual([])
+  })
+
+  for (const [how, leave] of [
+    ['an address typed in', (page: Page) => page.goto('/#/memberCenter')],
+    ['an address set by a script', (page: Page) => page.evaluate(() => void (location.hash = '#/memberCenter'))],
+  ] as const) {
+    test(`a change of address (${how}) closes it`, async ({ page }) => {
+      await refusedEmail(page)
+      await leave(page)
+      await expect(page.getByText('演示学员')).toBeVisible()
+      await expect(messageBox(page)).toBeHidden()
+      await fingerTap(page, page.getByRole('link', { name: /个人资料/ }))
+      await expect(page).toHaveURL(/#\/memberData$/)
+    })
+  }
+
+  test('a message shown as the flow opens another screen stays over it, and is that screen\'s then', async ({ page, platform }) => {
+    await platform.answer('/web/cert/toGenerateOrderExpress.do', { result: '3' })
+    await page.goto('/#/memberCenter')
+    await expect(page.getByText('演示学员')).toBeVisible()
+    await page.goto('/#/checkOrderExpress?certId=c104')
+    await expect(page.locator('.express-check__address')).toHaveCount(2)
+    await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
+    await expect(page).toHaveURL(/#\/applyCert$/)
+    await expect(page.locator('.apply-cert__card').first()).toBeAttached()
+    await expect(messageBox(page).locator('.van-dialog__message')).toHaveText('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
+    await expect(messageBox(page)).toBeVisible()
+    // the collection replaced the check: one step back is the member centre, and the box goes
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/memberCenter$/)
+    await expect(messageBox(page)).toBeHidden()
+  })
+})
