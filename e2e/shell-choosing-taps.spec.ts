@@ -258,3 +258,75 @@ test.describe('one tap on a choosing row acts once, whether the row was chosen o
     })
   }
 })
+
+// the cart's two entries: the seeded policy class and the class put in
+const CART_CLASSES = [
+  ['c13', '2027年专业技术人员政策法规公需课(青川市)'],
+  [CLASS, '2027年建筑工程专业课第5期(青川市)'],
+] as const
+
+interface NamedBoxes {
+  screen: string
+  open: (page: Page) => Promise<void>
+  cart?: boolean
+  /** Each box by the words a screen reader says for it, and the row part its tick shows in. */
+  boxes: [name: string, circle: Part][]
+}
+
+const NAMED: NamedBoxes[] = [
+  {
+    screen: 'the course choice',
+    open: courseChoice,
+    boxes: [
+      ...COURSES.map((name): [string, Part] => [name, (page) => courseRow(page, name).locator('.check-box')]),
+      ['全选', (page) => page.locator('.choice-bar .select-all')],
+    ],
+  },
+  {
+    screen: 'the cart',
+    cart: true,
+    open: cart,
+    boxes: [
+      ...CART_CLASSES.map(([id, name]): [string, Part] => [name, (page) => cartRow(page, id).locator('.check-box')]),
+      ['全选', (page) => page.locator('.cart-bar .select-all')],
+    ],
+  },
+  {
+    screen: 'the cart in edit mode',
+    cart: true,
+    open: async (page) => {
+      await cart(page)
+      await fingerTap(page, page.getByRole('button', { name: '编辑' }))
+      await expect(page.locator('.cart-bar__delete')).toBeVisible()
+    },
+    boxes: [
+      ...CART_CLASSES.map(([id, name]): [string, Part] => [name, (page) => cartRow(page, id).locator('.check-box')]),
+      ['全选', (page) => page.locator('.cart-bar .select-all')],
+    ],
+  },
+  {
+    screen: 'the address form',
+    open: (page) => page.goto('/#/xzjsdz').then(() => expect(page.locator('.address-form__default')).toBeVisible()),
+    boxes: [['设置为默认收件地址', (page) => page.locator('.address-form__default .check-box')]],
+  },
+]
+
+test.describe('each check box is named by the words of its row', () => {
+  for (const { screen, open, cart: inCart, boxes } of NAMED) {
+    test(screen, async ({ page, request, baseURL }) => {
+      const token = await signIn(page, request, baseURL!)
+      if (inCart) await putClassInCart(request, baseURL!, token)
+      await open(page)
+      await expect(page.getByRole('checkbox')).toHaveCount(boxes.length)
+      // a tap on the box of that name ticks the circle of that row, then empties it again
+      for (const [name, circle] of boxes) {
+        const box = page.getByRole('checkbox', { name, exact: true })
+        await tapHandled(page, box)
+        await expect.poll(() => tickShown(circle(page))).toBe(true)
+        await expect(box).toHaveAttribute('aria-checked', 'true')
+        await tapHandled(page, box)
+        await expect.poll(() => tickShown(circle(page))).toBe(false)
+      }
+    })
+  }
+})

@@ -8,7 +8,10 @@ export function withImageHost(markup: string, imgBase: string = GLOBAL.imgBase):
   return markup.replace(IMAGE_FOLDER, () => `src="${imgBase}/img_data_edit`)
 }
 
-/** On help articles a picture with an empty description fills the body's width. */
+/**
+ * On help articles a picture with an empty description fills the body's width. It stays marked as
+ * a picture that says nothing, so a screen reader does not read out its file name.
+ */
 export function widenBarePictures(markup: string): string {
-  return markup.replace(BARE_PICTURE, '<img width="100%"')
+  return markup.replace(BARE_PICTURE, '<img width="100%" alt=""')
 }

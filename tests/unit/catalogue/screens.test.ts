@@ -410,6 +410,16 @@ describe('class and course details', () => {
     expect(shown.map((cell) => `${cell.find('.section-cell__number').text()} ${cell.find('.section-cell__name').text()}`)).toEqual(['第1节 章节1', '第3节 章节3', '第5节 章节5'])
   })
 
+  it.each([['Enter'], [' ']])('the class detail makes a tab current by the key %j as a tap does', async (key) => {
+    answers = {}
+    const wrapper = await show(ClassDetailPage)
+    const tab = (name: string) => wrapper.findAll('[role="tab"]').find((found) => found.text() === name)!
+    await tab('报名须知').trigger('keydown', { key })
+    expect([tab('班级介绍').attributes('aria-selected'), tab('报名须知').attributes('aria-selected')]).toEqual(['false', 'true'])
+    await tab('班级介绍').trigger('click')
+    expect([tab('班级介绍').attributes('aria-selected'), tab('报名须知').attributes('aria-selected')]).toEqual(['true', 'false'])
+  })
+
   it.each([
     ['the class detail', ClassDetailPage],
     ['the course detail', CourseDetailPage],

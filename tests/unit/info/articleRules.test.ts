@@ -29,9 +29,9 @@ describe('image-host rewrite', () => {
     expect(withImageHost(markup, HOST)).toBe(markup)
   })
 
-  it('widens only pictures whose markup opens with an empty description', () => {
+  it('widens only pictures whose markup opens with an empty description, which stay described as saying nothing', () => {
     expect(widenBarePictures('<img alt="" src="/a.png"><img alt="图" src="/b.png"><img src="/c.png" alt="">')).toBe(
-      '<img width="100%" src="/a.png"><img alt="图" src="/b.png"><img src="/c.png" alt="">',
+      '<img width="100%" alt="" src="/a.png"><img alt="图" src="/b.png"><img src="/c.png" alt="">',
     )
   })
 })

@@ -12,7 +12,7 @@ beforeEach(() => {
   setActivePinia(pinia)
 })
 
-const mountBox = () => mount(CheckBox, { global: { plugins: [pinia] } })
+const mountBox = () => mount(CheckBox, { props: { labelledBy: 'words' }, global: { plugins: [pinia] } })
 const ticked = (box: VueWrapper) => box.find('.check-box__tick').exists()
 const ownStates = (boxes: VueWrapper<InstanceType<typeof CheckBox>>[]) => boxes.map((box) => box.vm.hasSelected)
 
@@ -54,7 +54,7 @@ describe('checkBox on its own', () => {
     const Host = defineComponent({
       setup() {
         const cbadd = ref<InstanceType<typeof CheckBox>>()
-        return () => h(CheckBox, { ref: cbadd, onClick: () => heard.push(cbadd.value?.hasSelected) })
+        return () => h(CheckBox, { ref: cbadd, labelledBy: 'words', onClick: () => heard.push(cbadd.value?.hasSelected) })
       },
     })
     const host = mount(Host, { global: { plugins: [pinia] } })

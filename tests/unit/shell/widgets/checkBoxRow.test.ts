@@ -25,8 +25,8 @@ function mountRow(box: Component) {
   const Row = defineComponent({
     setup: () => () =>
       h('div', { class: 'row', onClick: (event: Event) => reached.push(event) }, [
-        h(box, { ref: boxRef, onClick: () => boxTaps.push(true) }),
-        h('span', { class: 'words' }, '全选'),
+        h(box, { ref: boxRef, ...(box === CheckBox ? { labelledBy: 'words' } : {}), onClick: () => boxTaps.push(true) }),
+        h('span', { id: 'words', class: 'words' }, '全选'),
       ]),
   })
   const wrapper = mount(Row, { global: { plugins: [pinia] }, attachTo: document.body })

@@ -1,0 +1,258 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from '@playwright/test'
+import type { Platform } from '../dev/platform/server'
+import { test, expect, fingerTap, signIn } from './fixtures'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+// served as one of the client's own files, so the page's policy lets it run as it stands
+const AXE_ADDRESS = '/__audit/axe.min.js'
+
+const RULES_OFF = [
+  // the colours are the platform's own, as the screens draw them
+  'color-contrast',
+  // the host page forbids zoom, and the printable forms and the paper preview fix the scale at 1
+  'meta-viewport',
+]
+
+const PICTURE_TEXT = /^(Quelmar继续教育网\s*)+$/
+
+interface Screen {
+  path: string
+  /** The screen needs the demo member logged in. */
+  member?: true
+  /** How the screen is reached when its address alone does not bring its content. */
+  reach?: (page: Page, server: Platform) => Promise<void>
+  /** What shows once the screen has its content. */
+  shows: string
+  /** The screen hands over to another at once: the path it leaves the learner on. */
+  landsOn?: string
+  /** Another state of the screen to audit, opened from its content. */
+  state?: { name: string; open: (page: Page) => Promise<void> }
+}
+
+/** Searches the public verification as anyone would, so that the result list has the platform's rows. */
+async function verify(page: Page, server: Platform, section: '证书查询' | '学时查询', name: string, idNumber: string) {
+  await page.goto('/#/zscy')
+  const part = page.locator('.zscy__section').filter({ hasText: section })
+  if (section === '学时查询') await fingerTap(page, page.locator('.zscy__bar').filter({ hasText: section }))
+  const drawn = page.waitForResponse((response) => response.url().includes('/getValideCode.html'))
+  await fingerTap(page, part.getByRole('button', { name: '换一张' }))
+  await drawn
+  const clientId = await page.evaluate(() => sessionStorage.getItem('uuid'))
+  const inputs = part.locator('input[type=text]')
+  await inputs.nth(0).fill(name)
+  await inputs.nth(1).fill(idNumber)
+  await part.locator(section === '证书查询' ? '.zscy__cert-captcha' : '.zscy__credit-captcha').fill(server.data().captchas.get(clientId ?? '') ?? '')
+  await fingerTap(page, part.getByRole('button', { name: '查询', exact: true }))
+}
+
+const SCREENS: Screen[] = [
+  {
+    path: '/',
+    shows: '继续教育公需课',
+    state: { name: 'with the area picker open', open: async (page) => {
+      await fingerTap(page, page.getByRole('button', { name: '关闭' }))
+      await fingerTap(page, page.getByRole('button', { name: '[Quelmar]' }))
+      await expect(page.locator('.area-list')).toContainText('青川市')
+    } },
+  },
+  { path: '/carouselFigureDetail?picId=p1', shows: '2027年度公需课全面上线' },
+  { path: '/register', shows: '注册即同意' },
+  { path: '/login', shows: '账号登录' },
+  { path: '/smsLogin', shows: '获取验证码' },
+  { path: '/memberCenter', member: true, shows: '账户余额' },
+  { path: '/wdzs', member: true, shows: 'QMGX2024000101' },
+  { path: '/myZsDetail?id=c103', member: true, shows: 'QMGX2023000103' },
+  { path: '/applyCert', member: true, shows: 'QMGX2024000101' },
+  { path: '/applyCertBatch', member: true, shows: '202406011020007654321' },
+  { path: '/orderExpress?id=w501', member: true, shows: '202312150930001234567' },
+  { path: '/checkOrderExpress?certId=c101', member: true, shows: '合计：12.50元' },
+  { path: '/checkOrderExpressBatch?certId=c202,c201', member: true, shows: '合计：17.50元' },
+  { path: '/checkIn', member: true, shows: '每日签到' },
+  { path: '/wdjf', member: true, shows: '学习课程获得积分1' },
+  { path: '/zhgl', member: true, shows: '在线充值1' },
+  {
+    path: '/memberData',
+    member: true,
+    shows: '340102199001011236',
+    state: { name: 'with the gender list open', open: async (page) => {
+      await fingerTap(page, page.locator('.profile__row', { hasText: '性别' }))
+      await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
+    } },
+  },
+  { path: '/memberDataSingle?single=0551-1234567&typeMsg=%E8%81%94%E7%B3%BB%E7%94%B5%E8%AF%9D&type=phone', member: true, shows: '修改联系电话' },
+  {
+    path: '/zscy',
+    shows: '证书查询',
+    state: { name: 'with a message box', open: async (page) => {
+      await fingerTap(page, page.locator('.zscy__cert').getByRole('button', { name: '查询', exact: true }))
+      await expect(page.locator('.van-dialog')).toContainText('姓名不能为空')
+    } },
+  },
+  { path: '/zslb', shows: 'QMGX2024000101', reach: (page, server) => verify(page, server, '证书查询', '演示学员', '340102199001011236') },
+  { path: '/zsdetail?id=c101', shows: '2024年度继续教育公需科目合格证书' },
+  { path: '/zsscan?id=c104', shows: '建筑工程施工质量控制' },
+  { path: '/xslb', shows: '建筑工程', reach: (page, server) => verify(page, server, '学时查询', '王芳', '340203199007214562') },
+  { path: '/xsdetail?id=h101', shows: '2024年度公需科目培训班' },
+  { path: '/xsscan?userId=u2&classId=k202402', shows: 'BIM技术应用实务' },
+  { path: '/myClass', member: true, shows: '2026年度专业技术人员公需课培训班(青川市)' },
+  { path: '/myCourse?classId=mc1', member: true, shows: '专业技术人员职业道德' },
+  { path: '/degree', shows: '成人自考2019专业+院校' },
+  { path: '/crzk', shows: '青川师范学院' },
+  { path: '/wljy', shows: '青川大学' },
+  { path: '/courseChapter?classId=k1', member: true, shows: '课程导学' },
+  { path: '/xsLook?id=mc1', member: true, shows: '数字经济与创新驱动' },
+  { path: '/player?courseId=k1&coursewareId=cw1&chapterId=ch1', member: true, shows: '所属课程：专业技术人员职业道德' },
+  { path: '/tryPlayer?courseId=k1&coursewareId=k1-s1', shows: '所属课程：建筑结构新规范解读1' },
+  {
+    path: '/chooseClass',
+    shows: '2027年建筑工程专业课第1期',
+    state: { name: 'with the exam kinds explained', open: async (page) => {
+      await fingerTap(page, page.locator('.exam-strip').first())
+      await expect(page.locator('.exam-explain')).toBeVisible()
+    } },
+  },
+  {
+    path: '/classDetail?classNo=BJ2027001',
+    shows: '建筑工程专业能力测评1',
+    state: { name: 'with the exam rules open', open: async (page) => {
+      await fingerTap(page, page.getByRole('button', { name: '考试规则' }).first())
+      await expect(page.locator('.exam-sheet')).toContainText('最大答题次数')
+    } },
+  },
+  { path: '/judgeScan', shows: '综合评价' },
+  { path: '/courseDetail?classNo=BJ2027001&courseNo=KC0001', shows: '建筑结构新规范解读1 第1讲' },
+  { path: '/ensureClass?classId=c1', member: true, shows: '报名前请确认本人信息无误' },
+  { path: '/chooseCourse?classId=c13', member: true, shows: '依法行政与法治建设' },
+  {
+    path: '/shoppingCart',
+    member: true,
+    shows: '2027年专业技术人员政策法规公需课(青川市)',
+    state: { name: 'in edit mode', open: async (page) => {
+      await fingerTap(page, page.getByRole('button', { name: '编辑' }))
+      await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
+    } },
+  },
+  { path: '/checkOrder?classId=c13', member: true, shows: '合计：12.00元' },
+  { path: '/shoppingCartCourse?classId=c13', member: true, shows: '授课老师：张国栋' },
+  { path: '/myOrder/pay?orderId=o1001', member: true, shows: '订单编号：DD202600001' },
+  { path: '/myExpress/pay?expressId=e2001', member: true, shows: '运单编号：YD202600001' },
+  { path: '/payResult?is_success=T&out_trade_no=DD202600003', member: true, shows: '支付成功' },
+  { path: '/payExpressResult?is_success=F&out_trade_no=YD202600002', member: true, shows: '支付失败' },
+  { path: '/unionPayResult?is_success=T&out_trade_no=DD202600003', member: true, shows: '支付结果' },
+  { path: '/wxPayResult?is_success=T&out_trade_no=DD202600002', member: true, shows: '支付结果' },
+  { path: '/orderList', member: true, shows: 'DD202600001' },
+  { path: '/orderDetail?orderId=o1003', member: true, shows: 'DD202600003' },
+  // it only makes the order list start afresh
+  { path: '/orderClear', member: true, shows: 'DD202600001', landsOn: '/orderList' },
+  { path: '/invoiceList', member: true, shows: 'ZZ20260301' },
+  { path: '/invoiceList_', member: true, shows: '*手机未开通领取功能' },
+  { path: '/invoiceDetail?invoiceId=i3001', member: true, shows: 'ZZ20260301' },
+  { path: '/invoiceDetailEle?invoiceId=i3003', member: true, shows: 'DZ20260201' },
+  { path: '/aplayInvoiceList', member: true, shows: '订单号：DD202600003' },
+  { path: '/aplayInvoice?orderId=o1003', member: true, shows: '纳税人识别号' },
+  { path: '/jsdz', member: true, shows: '学府路1号' },
+  {
+    path: '/xzjsdz?addId=a2',
+    member: true,
+    shows: '设置为默认收件地址',
+    state: { name: 'with the area picker open', open: async (page) => {
+      await expect(page.locator('input[name=name]')).toHaveValue('王小明')
+      await fingerTap(page, page.locator('input[name=area]'))
+      await expect(page.getByRole('dialog').getByText('青川市')).toBeVisible()
+    } },
+  },
+  { path: '/notify?codeNo=150104', shows: '平台系统升级维护公告' },
+  { path: '/notifyDetail?codeNo=150104&name=n1', shows: '【下一篇】' },
+  { path: '/registerProtocol', shows: '一、用户承诺' },
+  { path: '/upLevel', shows: '最终解释权归本网站所有' },
+  { path: '/integralRule', shows: '积分可以通过以下方式获得' },
+  { path: '/helpCenter', shows: '常见问题' },
+  { path: '/helpType?codeNo=151103', shows: '视频无法播放怎么办' },
+  { path: '/helpDetail?codeNo=151103&name=q1', shows: '【下一篇】' },
+  { path: '/examEntry?classId=mc1', member: true, shows: '这里是本班级考试的统一入口' },
+  { path: '/indepenceExam?classId=mc1', member: true, shows: '职业道德独立考试' },
+  { path: '/classExamSearch?classId=mc1', member: true, shows: '公需课结业试卷A' },
+  { path: '/examHistory', member: true, shows: '考试记录' },
+  { path: '/examPaperScan?uqdId=uqd1', member: true, shows: '职业道德的核心是？' },
+  { path: '/subsidies', member: true, shows: '助学金50元 使用无门槛' },
+]
+
+interface Violation {
+  id: string
+  help: string
+  nodes: { target: string[] }[]
+}
+
+/** What axe finds against WCAG 2 A and AA on the page as it is now, but for the rules let be. */
+async function audit(page: Page): Promise<string[]> {
+  await page.addScriptTag({ url: AXE_ADDRESS })
+  const violations = await page.evaluate(
+    (off) =>
+      (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe
+        .run(document, {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+          rules: Object.fromEntries(off.map((rule) => [rule, { enabled: false }])),
+        })
+        .then((result) => result.violations),
+    RULES_OFF,
+  )
+  return violations.map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+/** Links, buttons and boxes that a screen reader could name only by their picture's text. */
+async function namedByPictureOnly(page: Page): Promise<string[]> {
+  const found: string[] = []
+  for (const role of ['link', 'button', 'checkbox', 'radio', 'tab'] as const) {
+    for (const control of await page.getByRole(role, { name: PICTURE_TEXT }).all()) {
+      found.push(`${role}: ${await control.evaluate((element) => element.outerHTML.slice(0, 120))}`)
+    }
+  }
+  return found
+}
+
+async function expectAccessible(page: Page) {
+  await expect(page.locator('#loading')).toBeHidden()
+  expect(await audit(page)).toEqual([])
+  expect(await namedByPictureOnly(page)).toEqual([])
+}
+
+test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(`**${AXE_ADDRESS}`, (route) => route.fulfill({ contentType: 'text/javascript', body: AXE_SOURCE }))
+  })
+
+  test('the audit covers every path of the route table', () => {
+    const routes = readFileSync(new URL('../src/shell/routes.ts', import.meta.url), 'utf8')
+    const screenTable = routes.slice(routes.indexOf('export const screens'), routes.indexOf('\n]\n'))
+    const table = [...screenTable.matchAll(/\{ path: '([^']+)'/g)].map(([, path]) => path)
+    expect(table).toHaveLength(74)
+    expect([...new Set(SCREENS.map((screen) => screen.path.split('?')[0]))].sort()).toEqual([...table].sort())
+  })
+
+  async function show(page: Page, server: Platform, screen: Screen) {
+    if (screen.reach) await screen.reach(page, server)
+    else await page.goto(`/#${screen.path}`, { waitUntil: 'networkidle' })
+    await expect(page).toHaveURL(new RegExp(`#${screen.landsOn ?? screen.path.split('?')[0]}(\\?|$)`))
+    await expect(page.getByText(screen.shows).first()).toBeVisible()
+  }
+
+  for (const screen of SCREENS) {
+    test(screen.path, async ({ page, request, baseURL, server }) => {
+      if (screen.member) await signIn(page, request, baseURL!)
+      await show(page, server, screen)
+      await expectAccessible(page)
+    })
+
+    const { state } = screen
+    if (state) {
+      test(`${screen.path} ${state.name}`, async ({ page, request, baseURL, server }) => {
+        if (screen.member) await signIn(page, request, baseURL!)
+        await show(page, server, screen)
+        await state.open(page)
+        await expectAccessible(page)
+      })
+    }
+  }
+})
