@@ -65,7 +65,8 @@ describe("the stand-in's orders", () => {
     callOff(data, String(placed.orderId))
     expect(call(data, '/order/payEnd.do', { orderId: String(placed.orderId), ordPaytype: '07' })).toEqual({ result: '0', resultMsg: '订单已关闭' })
     expect(gatewayPays(data, ordNo)).toEqual({ result: '0' })
-    expect(call(data, '/order/toOrderDetail.do', { orderId: String(placed.orderId) }).ordStatus).toBe('00')
+    // given back, the deduction no longer covers any of it
+    expect(call(data, '/order/toOrderDetail.do', { orderId: String(placed.orderId) })).toMatchObject({ ordStatus: '00', ordTotalMoney: 51, ordMoneysum: 51, ordIntegralMoney: 0, ordAccountMoney: 0 })
     expect(pointsOf(data)).toBe(before)
     expect(paidClassIds(data, DEMO)).not.toContain('c1')
   })

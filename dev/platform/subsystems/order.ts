@@ -120,8 +120,9 @@ export function settleByDeduction(data: PlatformData, item: StandInOrder) {
 
 // An order called off, by the member or by its time running out, gives its deduction back.
 function callOff(data: PlatformData, item: StandInOrder, at = clockNow(data)) {
-  item.ordStatus = '00'
   giveBack(data, item.userName, Math.round(item.ordAccountMoney * 100), item.pointsUsed, at)
+  // nothing covers the order any more: it stands at its full amount, as before its deduction
+  Object.assign(item, { ordStatus: '00', ordMoneysum: item.ordTotalMoney, ordAccountMoney: 0, ordIntegralMoney: 0, pointsUsed: 0 })
 }
 
 /**
