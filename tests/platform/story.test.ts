@@ -228,7 +228,28 @@ describe('the home page’s pop-up picture', () => {
     const popup = call(data, '/info/tofindWindowPicture.html', { picType: '08' })
     const article = call(data, '/info/tofindPictureDetail.html', { picId: String(popup.picId) }).picMsg as { picTitle: string; picDesc: string }
     expect(article.picTitle).toContain('新人补贴')
-    expect(article.picDesc).toContain(`${call(data, '/depositLog/getGrantNum.do').result}元助学金`)
+    register(data)
+    expect(article.picDesc).toContain(`${call(data, '/depositLog/getGrantNum.do', {}, NEW).result}元助学金`)
+  })
+})
+
+describe('the newcomer grant', () => {
+  it('goes once to a member who has bought nothing, as its page says, and into the account', () => {
+    const data = seed()
+    register(data)
+    const amount = String(call(data, '/depositLog/getGrantNum.do', {}, NEW).result)
+    expect(Number(amount)).toBeGreaterThan(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: amount }, NEW)).toEqual({ result: '1' })
+    expect(call(data, '/user/toPersonalCenter.do', {}, NEW).balance).toBe(Number(amount).toFixed(2))
+    expect(call(data, '/depositLog/getGrantNum.do', {}, NEW).result).toBe(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: amount }, NEW)).toEqual({ result: '0' })
+  })
+
+  it('is not offered to a member who has bought courses', () => {
+    const data = seed()
+    expect(call(data, '/depositLog/getGrantNum.do').result).toBe(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: '50' })).toEqual({ result: '0' })
+    expect(call(data, '/user/toPersonalCenter.do').balance).toBe('128.50')
   })
 })
 
