@@ -295,8 +295,8 @@ test.describe('one tap on a choosing row acts once, whether the row was chosen o
 
 // the cart's two entries: the seeded policy class and the class put in
 const CART_CLASSES = [
-  ['c13', '2027年专业技术人员政策法规公需课(青川市)'],
-  [CLASS, '2027年建筑工程专业课第5期(青川市)'],
+  ['c18', '2027年机械制造专业课(白鹭市)'],
+  [CLASS, '2027年建筑工程专业课第8期(青川市)'],
 ] as const
 
 interface NamedBoxes {
