@@ -305,11 +305,12 @@ export function playPast(data: PlatformData, start = Date.now()) {
     demo.pay(orders.c16, '0904')
   })
 
-  // an order with points, called off by the member, and one left unpaid until its time ran out
+  // an order with points, called off by the member; a course paid wholly from the balance
   at(day(10, 14, 0), () => demo.must('/order/doCancelOrder.do', { orderId: demo.enrol('c9', ['k25'], '02').orderId }, '1'))
   at(day(8, 14, 0), () => demo.enrol('c10', ['k29'], '01'))
   at(day(6, 10, 0), () => (waybills.c13 = demo.mail([certs.c13])))
   at(day(5, 9, 30), () => moveBalance(data, demo.person.userName, 5450, TOP_UP, WEB_SITE))
+  // part paid with points and left unpaid until its time ran out
   at(day(3, 9, 0), () => demo.enrol('c11', ['k31', 'k33'], '02'))
   at(day(2, 20, 0), () => demo.must('/order/doShoppingCart.do', { classId: 'c18', courseIds: 'k46' }, '1'))
   // today: one course paid a little while ago, and another left at the cashier
