@@ -42,23 +42,21 @@ test.describe('collecting certificates', () => {
     // one certificate's fee of 12.50 at 30 points to the yuan
     const feePoints = 375
     expect(points).toBeGreaterThan(feePoints)
-    // the platform refuses a selection that holds a certificate given to a proxy since the list was drawn
-    await platform.answer('/web/cert/toChekCertApply.do', { result: '0' }, { certId: 'c102,c103' })
     await page.goto('/#/applyCert')
     // the mailed certificate, and the one on a waybill still to pay, are no longer offered
-    await expect(page.locator('.apply-cert__card')).toHaveCount(2)
+    await expect(page.locator('.apply-cert__card')).toHaveCount(3)
     await expect(card(page, 'QM07022027000001')).toHaveCount(0)
     await expect(card(page, 'QM07012027000009')).toHaveCount(0)
 
-    // a refused selection says so; unmarking the refused certificate leaves the other one
-    await fingerTap(page, card(page, 'QM07022027000002'))
+    // a selection holding the certificate a proxy collects is refused; unmarking it leaves the other one
+    await fingerTap(page, card(page, 'QM07022027000007'))
     await fingerTap(page, card(page, 'QM07022027000003'))
     await page.getByRole('button', { name: '申请邮寄' }).click()
     await closeDialog(page, '您勾选的记录中有领取方式是代领或批量邮寄的证书，请重新选择！')
-    await fingerTap(page, card(page, 'QM07022027000002'))
+    await fingerTap(page, card(page, 'QM07022027000007'))
     await page.getByRole('button', { name: '申请邮寄' }).click()
     await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=c103$/)
-    expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c102,c103', 'c103'])
+    expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c107,c103', 'c103'])
 
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：12.50元')
     // the account's points cover the fee
@@ -153,7 +151,7 @@ test.describe('collecting certificates', () => {
     await page.goto('/#/wdzs')
     await expect(page.locator('.cert-card')).toHaveCount(6)
     await page.goto('/#/applyCert')
-    await expect(page.locator('.apply-cert__card')).toHaveCount(2)
+    await expect(page.locator('.apply-cert__card')).toHaveCount(3)
     await page.getByRole('link', { name: '批量申领' }).click()
     await expect(page.getByPlaceholder('请输入身份证号')).toBeVisible()
     await page.locator('.heade__back').click()

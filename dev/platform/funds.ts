@@ -62,12 +62,16 @@ export function moveBalance(data: PlatformData, userName: string, fen: number, [
   data.deposits.set(userName, rows)
 }
 
-/** Moves the points by a signed number and records it; points gained also count towards the total. */
-export function movePoints(data: PlatformData, userName: string, points: number, [describe, integralItem]: PointsMovement, where = APP, at = clockNow(data)) {
+/**
+ * Moves the points by a signed number and records it. Points earned count towards the total, which
+ * a deduction does not lower, so points given back do not raise it either.
+ */
+export function movePoints(data: PlatformData, userName: string, points: number, movement: PointsMovement, where = APP, at = clockNow(data)) {
   const member = data.members.find((m) => m.userName === userName)
   if (!member || points === 0) return
+  const [describe, integralItem] = movement
   member.surplusIntegral = (member.surplusIntegral ?? 0) + points
-  if (points > 0) member.totalIntegral = (member.totalIntegral ?? 0) + points
+  if (points > 0 && movement !== POINTS_RETURN) member.totalIntegral = (member.totalIntegral ?? 0) + points
   const rows = data.points.get(userName) ?? []
   rows.unshift({
     describe, type: points > 0 ? '01' : '02', integral: Math.abs(points), currentIntegral: member.surplusIntegral,

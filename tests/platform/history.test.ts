@@ -131,7 +131,8 @@ function faultsOf(data: Data, userName: string): string[] {
   note(new Set(balances).size === 1, `the balance shows as ${balances.join(', ')} fen`)
   const held = [centre.surplusIntegral, profile.surplusIntegral, record.surplusIntegral, checkOut.surplusIntegral, express.surplusIntegral, points[0]?.currentIntegral ?? 0].map(Number)
   note(new Set(held).size === 1, `the points show as ${held.join(', ')}`)
-  const gained = points.filter((row) => row.type === '01').reduce((sum, row) => sum + Number(row.integral), 0)
+  // points given back were earned once already
+  const gained = points.filter((row) => row.type === '01' && (row.intContrast as Answer).integralItem !== '积分退回').reduce((sum, row) => sum + Number(row.integral), 0)
   note(Number(profile.totalIntegral) === gained && Number(record.totalIntegral) === gained, `${String(profile.totalIntegral)} points gained in all, the record gains ${gained}`)
   faults.push(...chainFaults(ledger, (row) => money(row.depositAmount), (row) => money(row.balance), (row) => time(row.depositTime)).map((f) => `ledger: ${f}`))
   faults.push(...chainFaults(points, (row) => Number(row.integral), (row) => Number(row.currentIntegral), (row) => time(row.createtime)).map((f) => `points: ${f}`))

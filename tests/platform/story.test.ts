@@ -83,14 +83,14 @@ const mailC103 = (derateType: string) => (data: Data) =>
 
 describe('certificate collection offers only what can still be collected', () => {
   it.each([
-    // mailed (c101), being mailed (c109), with a proxy (c107) and collected (c108) are never offered
-    ['as played', () => undefined, ['c102', 'c103']],
-    ['with a waybill still to pay', mailC103(''), ['c102']],
+    // mailed (c101), being mailed (c109) and collected (c108) are never offered; the one for a proxy (c107) is, for the pre-check to refuse
+    ['as played', () => undefined, ['c102', 'c103', 'c107']],
+    ['with a waybill still to pay', mailC103(''), ['c102', 'c107']],
     ['once that waybill is paid at the gateway', (data: Data) => {
       const bill = mailC103('')(data)
       gatewayPays(data, String(data.waybills.find((w) => w.id === bill.result)!.expressNo))
-    }, ['c102']],
-    ['once its fee is settled by a deduction', mailC103('01'), ['c102']],
+    }, ['c102', 'c107']],
+    ['once its fee is settled by a deduction', mailC103('01'), ['c102', 'c107']],
   ])('%s', (_, act: (data: Data) => unknown, expected) => {
     const data = seed()
     act(data)
@@ -341,8 +341,9 @@ describe('a certificate on a waybill is not collected again', () => {
     const data = seed()
     const first = mailC103('')(data)
     expect(first.result).toMatch(/^w\d+$/)
-    expect(collectable(data)).toEqual(['c102'])
+    expect(collectable(data)).toEqual(['c102', 'c107'])
     expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c103' }).result).toBe('1')
+    expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c102,c107' }).result).toBe('0')
     expect(mailC103('')(data).result).toBe('3')
     expect(data.waybills.filter((w) => w.certIds.includes('c103'))).toHaveLength(1)
   })

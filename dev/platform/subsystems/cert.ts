@@ -137,9 +137,9 @@ export function issueEarned(data: PlatformData, userName: string) {
   }
 }
 
-/** Still to be collected: neither mailed nor collected, by no proxy, and on no waybill yet, paid or not. */
+/** Still to be collected: neither mailed nor collected, and on no waybill yet, paid or not (one for a proxy the pre-check refuses). */
 function collectable(c: CertRecord): boolean {
-  return UNCOLLECTED.includes(c.printFlag) && !c.expressId && c.receiveType !== '02'
+  return UNCOLLECTED.includes(c.printFlag) && !c.expressId
 }
 
 function ownCerts(data: PlatformData, userName: string): CertRecord[] {
