@@ -183,7 +183,8 @@ const SCREENS: Screen[] = [
   { path: '/classExamSearch?classId=c20', member: true, shows: '2027年机械制造专业技术人员培训班结业考试试卷' },
   { path: '/examHistory', member: true, shows: '考试记录' },
   { path: '/examPaperScan?uqdId=uqd1', member: true, shows: '职业道德的核心是？' },
-  { path: '/subsidies', member: true, shows: '助学金50元 使用无门槛' },
+  // the demo member has bought courses: the grant is not offered
+  { path: '/subsidies', member: true, shows: '无法领取' },
 ]
 
 interface Violation {
