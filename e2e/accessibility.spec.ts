@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import type { Platform } from '../dev/platform/server'
+
+type Data = ReturnType<Platform['data']>
+const ordNo = (data: Data, id: string) => data.orders.find((o) => o.id === id)!.ordNo
+const expressNo = (data: Data, id: string) => data.waybills.find((w) => w.id === id)!.expressNo
+const batch = (data: Data, id: string) => data.invoices.find((i) => i.id === id)!.invoiceBatch
 import { test, expect, fingerTap, signIn } from './fixtures'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -23,8 +28,10 @@ interface Screen {
   member?: true
   /** How the screen is reached when its address alone does not bring its content. */
   reach?: (page: Page, server: Platform) => Promise<void>
+  /** The address's query, when it names records whose numbers the played past decides. */
+  query?: (data: Data) => string
   /** What shows once the screen has its content. */
-  shows: string
+  shows: string | ((data: Data) => string)
   /** The screen hands over to another at once: the path it leaves the learner on. */
   landsOn?: string
   /** Another state of the screen to audit, opened from its content. */
@@ -62,16 +69,16 @@ const SCREENS: Screen[] = [
   { path: '/login', shows: '账号登录' },
   { path: '/smsLogin', shows: '获取验证码' },
   { path: '/memberCenter', member: true, shows: '账户余额' },
-  { path: '/wdzs', member: true, shows: 'QMGX2024000101' },
-  { path: '/myZsDetail?id=c103', member: true, shows: 'QMGX2023000103' },
-  { path: '/applyCert', member: true, shows: 'QMGX2024000101' },
-  { path: '/applyCertBatch', member: true, shows: '202406011020007654321' },
-  { path: '/orderExpress?id=w501', member: true, shows: '202312150930001234567' },
-  { path: '/checkOrderExpress?certId=c101', member: true, shows: '合计：12.50元' },
-  { path: '/checkOrderExpressBatch?certId=c202,c201', member: true, shows: '合计：17.50元' },
-  { path: '/checkIn', member: true, shows: '每日签到' },
-  { path: '/wdjf', member: true, shows: '学习课程获得积分1' },
-  { path: '/zhgl', member: true, shows: '在线充值1' },
+  { path: '/wdzs', member: true, shows: 'QM07022027000001' },
+  { path: '/myZsDetail?id=c103', member: true, shows: 'QM07022027000003' },
+  { path: '/applyCert', member: true, shows: 'QM07022027000002' },
+  { path: '/applyCertBatch', member: true, shows: '暂无数据！' },
+  { path: '/orderExpress?id=w501', member: true, shows: 'SF1234567890123' },
+  { path: '/checkOrderExpress?certId=c103', member: true, shows: '合计：12.50元' },
+  { path: '/checkOrderExpressBatch?certId=c105,c104', member: true, shows: '合计：17.50元' },
+  { path: '/checkIn', member: true, shows: '本月已签到' },
+  { path: '/wdjf', member: true, shows: '在线支付' },
+  { path: '/zhgl', member: true, shows: '在线充值' },
   {
     path: '/memberData',
     member: true,
@@ -90,20 +97,20 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.van-dialog')).toContainText('姓名不能为空')
     } },
   },
-  { path: '/zslb', shows: 'QMGX2024000101', reach: (page, server) => verify(page, server, '证书查询', '演示学员', '340102199001011236') },
-  { path: '/zsdetail?id=c101', shows: '2024年度继续教育公需科目合格证书' },
-  { path: '/zsscan?id=c104', shows: '建筑工程施工质量控制' },
-  { path: '/xslb', shows: '建筑工程', reach: (page, server) => verify(page, server, '学时查询', '王芳', '340203199007214562') },
-  { path: '/xsdetail?id=h101', shows: '2024年度公需科目培训班' },
-  { path: '/xsscan?userId=u2&classId=k202402', shows: 'BIM技术应用实务' },
-  { path: '/myClass', member: true, shows: '2026年度专业技术人员公需课培训班(青川市)' },
-  { path: '/myCourse?classId=mc1', member: true, shows: '专业技术人员职业道德' },
+  { path: '/zslb', shows: 'QM07022027000001', reach: (page, server) => verify(page, server, '证书查询', '演示学员', '340102199001011236') },
+  { path: '/zsdetail?id=c101', shows: '2027年机械制造专业技术人员培训班合格证书' },
+  { path: '/zsscan?id=c104', shows: '知识产权保护实务' },
+  { path: '/xslb', shows: '2027年职业道德与诚信建设公需课', reach: (page, server) => verify(page, server, '学时查询', '王芳', '340203199007214562') },
+  { path: '/xsdetail?id=hu1-c20', shows: '2027年机械制造专业技术人员培训班' },
+  { path: '/xsscan?userId=u2&classId=c13', shows: '知识产权保护实务' },
+  { path: '/myClass', member: true, shows: '2027年专业技术人员公需课培训班(青川市)' },
+  { path: '/myCourse?classId=c19', member: true, shows: '专业技术人员职业道德' },
   { path: '/degree', shows: '成人自考2019专业+院校' },
   { path: '/crzk', shows: '青川师范学院' },
   { path: '/wljy', shows: '青川大学' },
-  { path: '/courseChapter?classId=k1', member: true, shows: '课程导学' },
-  { path: '/xsLook?id=mc1', member: true, shows: '数字经济与创新驱动' },
-  { path: '/player?courseId=k1&coursewareId=cw1&chapterId=ch1', member: true, shows: '所属课程：专业技术人员职业道德' },
+  { path: '/courseChapter?classId=c19-k48', member: true, shows: '专业技术人员职业道德 第1讲' },
+  { path: '/xsLook?id=c19', member: true, shows: '数字经济与创新驱动' },
+  { path: '/player?courseId=c19-k48&coursewareId=k48-s1&chapterId=k48-ch1', member: true, shows: '所属课程：专业技术人员职业道德' },
   { path: '/tryPlayer?courseId=k1&coursewareId=k1-s1', shows: '所属课程：建筑结构新规范解读1' },
   {
     path: '/chooseClass',
@@ -124,34 +131,34 @@ const SCREENS: Screen[] = [
   { path: '/judgeScan', shows: '综合评价' },
   { path: '/courseDetail?classNo=BJ2027001&courseNo=KC0001', shows: '建筑结构新规范解读1 第1讲' },
   { path: '/ensureClass?classId=c1', member: true, shows: '报名前请确认本人信息无误' },
-  { path: '/chooseCourse?classId=c13', member: true, shows: '依法行政与法治建设' },
+  { path: '/chooseCourse?classId=c1', member: true, shows: '建筑结构新规范解读1' },
   {
     path: '/shoppingCart',
     member: true,
-    shows: '2027年专业技术人员政策法规公需课(青川市)',
+    shows: '2027年机械制造专业课(白鹭市)',
     state: { name: 'in edit mode', open: async (page) => {
       await fingerTap(page, page.getByRole('button', { name: '编辑' }))
       await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
     } },
   },
-  { path: '/checkOrder?classId=c13', member: true, shows: '合计：12.00元' },
-  { path: '/shoppingCartCourse?classId=c13', member: true, shows: '授课老师：张国栋' },
-  { path: '/myOrder/pay?orderId=o1001', member: true, shows: '订单编号：DD202600001' },
-  { path: '/myExpress/pay?expressId=e2001', member: true, shows: '运单编号：YD202600001' },
-  { path: '/payResult?is_success=T&out_trade_no=DD202600003', member: true, shows: '支付成功' },
-  { path: '/payExpressResult?is_success=F&out_trade_no=YD202600002', member: true, shows: '支付失败' },
-  { path: '/unionPayResult?is_success=T&out_trade_no=DD202600003', member: true, shows: '支付结果' },
-  { path: '/wxPayResult?is_success=T&out_trade_no=DD202600002', member: true, shows: '支付结果' },
-  { path: '/orderList', member: true, shows: 'DD202600001' },
-  { path: '/orderDetail?orderId=o1003', member: true, shows: 'DD202600003' },
+  { path: '/checkOrder?classId=c18', member: true, shows: '合计：16.00元' },
+  { path: '/shoppingCartCourse?classId=c18', member: true, shows: '授课老师：李静怡' },
+  { path: '/myOrder/pay?orderId=o1017', member: true, shows: (data) => `订单编号：${ordNo(data, 'o1017')}` },
+  { path: '/myExpress/pay?expressId=w502', member: true, shows: (data) => `运单编号：${expressNo(data, 'w502')}` },
+  { path: '/payResult', query: (data) => `is_success=T&out_trade_no=${ordNo(data, 'o1016')}`, member: true, shows: '支付成功' },
+  { path: '/payExpressResult', query: (data) => `is_success=F&out_trade_no=${expressNo(data, 'w502')}`, member: true, shows: '支付失败' },
+  { path: '/unionPayResult', query: (data) => `is_success=T&out_trade_no=${ordNo(data, 'o1002')}`, member: true, shows: '支付结果' },
+  { path: '/wxPayResult', query: (data) => `is_success=T&out_trade_no=${ordNo(data, 'o1007')}`, member: true, shows: '支付结果' },
+  { path: '/orderList', member: true, shows: (data) => ordNo(data, 'o1017') },
+  { path: '/orderDetail?orderId=o1001', member: true, shows: (data) => ordNo(data, 'o1001') },
   // it only makes the order list start afresh
-  { path: '/orderClear', member: true, shows: 'DD202600001', landsOn: '/orderList' },
-  { path: '/invoiceList', member: true, shows: 'ZZ20260301' },
+  { path: '/orderClear', member: true, shows: (data) => ordNo(data, 'o1017'), landsOn: '/orderList' },
+  { path: '/invoiceList', member: true, shows: (data) => batch(data, 'i3001') },
   { path: '/invoiceList_', member: true, shows: '*手机未开通领取功能' },
-  { path: '/invoiceDetail?invoiceId=i3001', member: true, shows: 'ZZ20260301' },
-  { path: '/invoiceDetailEle?invoiceId=i3003', member: true, shows: 'DZ20260201' },
-  { path: '/aplayInvoiceList', member: true, shows: '订单号：DD202600003' },
-  { path: '/aplayInvoice?orderId=o1003', member: true, shows: '纳税人识别号' },
+  { path: '/invoiceDetail?invoiceId=i3001', member: true, shows: (data) => batch(data, 'i3001') },
+  { path: '/invoiceDetailEle?invoiceId=i3002', member: true, shows: (data) => batch(data, 'i3002') },
+  { path: '/aplayInvoiceList', member: true, shows: (data) => `订单号：${ordNo(data, 'o1016')}` },
+  { path: '/aplayInvoice?orderId=o1016', member: true, shows: '纳税人识别号' },
   { path: '/jsdz', member: true, shows: '学府路1号' },
   {
     path: '/xzjsdz?addId=a2',
@@ -171,12 +178,13 @@ const SCREENS: Screen[] = [
   { path: '/helpCenter', shows: '常见问题' },
   { path: '/helpType?codeNo=151103', shows: '视频无法播放怎么办' },
   { path: '/helpDetail?codeNo=151103&name=q1', shows: '【下一篇】' },
-  { path: '/examEntry?classId=mc1', member: true, shows: '这里是本班级考试的统一入口' },
-  { path: '/indepenceExam?classId=mc1', member: true, shows: '职业道德独立考试' },
-  { path: '/classExamSearch?classId=mc1', member: true, shows: '公需课结业试卷A' },
+  { path: '/examEntry?classId=c19', member: true, shows: '这里是本班级考试的统一入口' },
+  { path: '/indepenceExam?classId=c19', member: true, shows: '职业道德独立考试' },
+  { path: '/classExamSearch?classId=c20', member: true, shows: '2027年机械制造专业技术人员培训班结业考试试卷' },
   { path: '/examHistory', member: true, shows: '考试记录' },
   { path: '/examPaperScan?uqdId=uqd1', member: true, shows: '职业道德的核心是？' },
-  { path: '/subsidies', member: true, shows: '助学金50元 使用无门槛' },
+  // the demo member has bought courses: the grant is not offered
+  { path: '/subsidies', member: true, shows: '无法领取' },
 ]
 
 interface Violation {
@@ -233,9 +241,10 @@ test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
 
   async function show(page: Page, server: Platform, screen: Screen) {
     if (screen.reach) await screen.reach(page, server)
-    else await page.goto(`/#${screen.path}`, { waitUntil: 'networkidle' })
+    else await page.goto(`/#${screen.path}${screen.query ? `?${screen.query(server.data())}` : ''}`, { waitUntil: 'networkidle' })
     await expect(page).toHaveURL(new RegExp(`#${screen.landsOn ?? screen.path.split('?')[0]}(\\?|$)`))
-    await expect(page.getByText(screen.shows).first()).toBeVisible()
+    const shows = typeof screen.shows === 'string' ? screen.shows : screen.shows(server.data())
+    await expect(page.getByText(shows).first()).toBeVisible()
   }
 
   for (const screen of SCREENS) {

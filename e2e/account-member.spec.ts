@@ -1,20 +1,23 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, pageBox, signIn } from './fixtures'
+import { test, expect, pageBox, signIn, DEMO_MEMBER } from './fixtures'
+import type { Platform } from '../dev/platform/server'
 
 /** A small drawing travels inside its screen's code as a data address: the drawing it carries, quotes and spaces aside. */
 const drawing = (address: string) => decodeURIComponent(address.replace(/^data:image\/svg\+xml,/, '')).replace(/["'\s]/g, '')
 const defaultPortrait = readFileSync('src/account/assets/portrait.svg', 'utf8').replace(/["'\s]/g, '')
+// the points follow the days the member signed in on, and so the day the tests run
+const demoAccount = (server: Platform) => server.data().members.find((m) => m.userName === DEMO_MEMBER.userName)!
 
 test.describe('member centre', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
     await signIn(page, request, baseURL!)
   })
 
-  test('shows the summary, writes the chosen area once and reaches every screen of the member', async ({ page, platform }) => {
+  test('shows the summary, writes the chosen area once and reaches every screen of the member', async ({ page, platform, server }) => {
     await page.goto('/#/memberCenter')
     await expect(page.getByText('演示学员')).toBeVisible()
     await expect(page.getByRole('link', { name: /账户余额/ })).toContainText('￥128.50')
-    await expect(page.getByRole('link', { name: /我的积分/ })).toContainText('860')
+    await expect(page.getByRole('link', { name: /我的积分/ })).toHaveText(`我的积分${demoAccount(server).surplusIntegral}`)
     expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('青川市?3401')
     await expect(page.locator('.nav-bottom__tab--current')).toContainText('个人中心')
 
@@ -71,14 +74,17 @@ test.describe('member centre', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('zeziSetChooseCity'))).toBe('临江市?3403')
   })
 
-  test('logout forgets the login and the last UnionPay order on this phone and opens the login screen', async ({ page, platform, request, baseURL }) => {
-    await page.addInitScript(() => {
+  test('logout forgets the login and the last UnionPay order on this phone and opens the login screen', async ({ page, platform, request, baseURL, server }) => {
+    // the member's last order paid through UnionPay
+    const unionPaid = server.data().orders.find((o) => o.id === 'o1011')!
+    expect(unionPaid.ordPaytype).toBe('12')
+    await page.addInitScript((orderNo) => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
       localStorage.setItem('zezi_name', 'n')
       localStorage.setItem('zezi_pwd', 'p')
-      localStorage.setItem('uoNo', 'DD202600005')
-    })
+      localStorage.setItem('uoNo', orderNo)
+    }, unionPaid.ordNo)
     await platform.answer('/user/doLogout.do', { result: '0' })
     await page.goto('/#/memberCenter')
     await page.getByRole('button', { name: '退出当前账号' }).click()
@@ -119,10 +125,13 @@ test.describe('member profile', () => {
     await signIn(page, request, baseURL!)
   })
 
-  test('shows the profile and its level line; gender and education are saved at once, each with the other empty', async ({ page, platform }) => {
+  test('shows the profile and its level line; gender and education are saved at once, each with the other empty', async ({ page, platform, server }) => {
+    const total = demoAccount(server).totalIntegral!
+    // below 1000 points in all the member is still at the first level
+    expect(total).toBeLessThan(1000)
     await page.goto('/#/memberData')
-    await expect(page.getByText('会员等级 : 中学生')).toBeVisible()
-    await expect(page.getByText('累计积分 : 1200（还需积分800可升级为大学生）')).toBeVisible()
+    await expect(page.getByText('会员等级 : 小学生')).toBeVisible()
+    await expect(page.getByText(`累计积分 : ${total}（还需积分${1000 - total}可升级为中学生）`)).toBeVisible()
     await expect(page.locator('.profile__row', { hasText: '身份证号' })).toContainText('340102199001011236')
     // the bar says what it counts: 12 of the 13 items are filled
     await expect(page.getByRole('progressbar', { name: '资料完善度' })).toHaveAttribute('aria-valuenow', '12')

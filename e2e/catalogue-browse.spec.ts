@@ -40,8 +40,8 @@ test.describe('class centre', () => {
     await expect(items(page)).toHaveCount(5)
     await page.locator('.class-centre__fixed .category-tabs__tab', { hasText: '公需课' }).click()
     await page.locator('.category-picker__major', { hasText: '政策法规' }).click()
-    await expect(items(page)).toHaveCount(1)
-    await expect(items(page).first()).toContainText('2027年专业技术人员政策法规公需课')
+    await expect(items(page)).toHaveCount(2)
+    await expect(items(page).locator('.class-item__name')).toHaveText(['2027年专业技术人员政策法规公需课', '2027年专业技术人员公需课培训班'])
     await expect(page.getByText('数据已加载完！')).toBeVisible()
 
     await page.locator('.heade__area').click()
@@ -99,7 +99,7 @@ test.describe('class and course detail', () => {
     await items(page).first().locator('.class-item__link').click()
     await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
     await expect(page.getByText('课程总数：3门')).toBeVisible()
-    await expect(page.getByText('报名时间：2027-01-01 —— 2027-11-30')).toBeVisible()
+    await expect(page.getByText('报名时间：2026-12-01 —— 2027-11-30')).toBeVisible()
 
     await page.locator('.exam-list .detail-item__rule').click()
     const rows = page.locator('.exam-rule__row')

@@ -1,15 +1,22 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test as base, expect, cancelUnpaidOrders, DEMO_MEMBER, memberCall, signIn } from './fixtures'
 
 const messageBox = (page: Page) => page.locator('.van-dialog')
 
+/** 王芳 holds nothing of the classes the demo member has bought. */
+const WANG = { userName: '13800000002', password: 'wang1234' }
+
+/** The member the tests sign in as: the demo member unless a group says another. */
+const test = base.extend<{ member: typeof DEMO_MEMBER }>({ member: [DEMO_MEMBER, { option: true }] })
+
 test.describe('enrolment', () => {
-  test.beforeEach(async ({ page, request, baseURL }) => {
-    await signIn(page, request, baseURL!)
+  let token = ''
+  test.beforeEach(async ({ page, request, baseURL, member }) => {
+    token = await signIn(page, request, baseURL!, member)
   })
 
+  // the demo member's last order waits at the cashier
   test('an unpaid order stops both ways into the cart and its dialog leads to the order list', async ({ page, platform }) => {
-    await platform.answer('/order/toNoPayOrder.do', { result: '1' })
     await page.goto('/#/ensureClass?classId=c1')
     await expect(page.getByText('*您可以选择班级中的部分课程报名')).toBeVisible()
     await expect(page.getByText('*本班级包括必选的1门独立考试，总计4学时，15元')).toBeVisible()
@@ -50,7 +57,8 @@ test.describe('enrolment', () => {
     expect(asked).not.toContain('/demo/pwned.svg')
   })
 
-  test('a class of the transfer training goes to the cart whole', async ({ page, platform }) => {
+  test('a class of the transfer training goes to the cart whole', async ({ page, request, baseURL, platform }) => {
+    await cancelUnpaidOrders(request, baseURL!, token)
     await page.goto('/#/ensureClass?classId=c17')
     await expect(page.getByText('专业分类 : 转岗培训(电工转岗)')).toBeVisible()
     await expect(page.getByText('缴费方式 : 线下缴费')).toBeVisible()
@@ -61,21 +69,29 @@ test.describe('enrolment', () => {
     expect((await platform.calls('/order/doShoppingCartZG.do')).map((c) => c.fields)).toEqual([{ classId: 'c17' }])
   })
 
-  test('a class that needs its full hours refuses part of its courses', async ({ page, platform }) => {
-    await page.goto('/#/ensureClass?classId=c16')
-    await expect(page.getByText('*您可以选择班级中的部分课程报名')).toHaveCount(0)
-    await page.getByRole('button', { name: '继续报名' }).click()
-    await expect(page).toHaveURL(/#\/chooseCourse\?classId=c16$/)
-    await page.locator('.course-row .check-box').first().click()
-    await expect(page.locator('.choice-bar__figures')).toContainText('课程:10学时(1) 考试:5学时(2)')
-    await expect(page.locator('.choice-bar__figures')).toContainText('报名费用:40.00元')
-    await page.getByRole('button', { name: '加入购物车' }).click()
-    await expect(messageBox(page)).toContainText('您必须选够班级要求学时才能报名')
-    expect((await platform.calls('/order/doShoppingCart.do')).map((c) => c.fields)).toEqual([{ classId: 'c16', courseIds: 'k42' }])
+  // the demo member has bought the electronics class whole
+  test.describe('as a member new to the class', () => {
+    test.use({ member: WANG })
+
+    test('a class that needs its full hours refuses part of its courses', async ({ page, platform }) => {
+      await page.goto('/#/ensureClass?classId=c16')
+      await expect(page.getByText('*您可以选择班级中的部分课程报名')).toHaveCount(0)
+      await page.getByRole('button', { name: '继续报名' }).click()
+      await expect(page).toHaveURL(/#\/chooseCourse\?classId=c16$/)
+      await page.locator('.course-row .check-box').first().click()
+      await expect(page.locator('.choice-bar__figures')).toContainText('课程:10学时(1) 考试:5学时(2)')
+      await expect(page.locator('.choice-bar__figures')).toContainText('报名费用:40.00元')
+      await page.getByRole('button', { name: '加入购物车' }).click()
+      await expect(messageBox(page)).toContainText('您必须选够班级要求学时才能报名')
+      expect((await platform.calls('/order/doShoppingCart.do')).map((c) => c.fields)).toEqual([{ classId: 'c16', courseIds: 'k42' }])
+    })
   })
 
-  test('a course already in the cart is not added twice', async ({ page }) => {
-    await page.goto('/#/chooseCourse?classId=c13')
+  // of the seventh building class the member bought the second course today; the first goes into the cart here
+  test('a course already in the cart is not added twice', async ({ page, request, baseURL }) => {
+    await cancelUnpaidOrders(request, baseURL!, token)
+    expect(await memberCall(request, baseURL!, token, '/order/doShoppingCart.do', { classId: 'c7', courseIds: 'k19' })).toEqual({ result: '1' })
+    await page.goto('/#/chooseCourse?classId=c7')
     await expect(page.locator('.course-row .grey-check')).toHaveCount(1)
     await page.locator('.course-row .check-box').first().click()
     await page.getByRole('button', { name: '加入购物车' }).click()

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { HOLDINGS } from './deduction-holdings'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, cancelUnpaidOrders, fingerTap, memberCall, signIn, DEMO_MEMBER } from './fixtures'
+import type { Platform } from '../dev/platform/server'
 
 const card = (page: Page, certNo: string) => page.locator('.apply-cert__card').filter({ hasText: `证书编号：${certNo}` })
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -11,54 +12,80 @@ async function closeDialog(page: Page, message: string) {
   await expect(dialog(page)).toBeHidden()
 }
 
+const pointsOf = (server: Platform) => server.data().members.find((m) => m.userName === DEMO_MEMBER.userName)!.surplusIntegral ?? 0
+
+/**
+ * The member buys the whole electrician class and pays it online, a point for every yuan: the
+ * history leaves the member fewer points than one express fee takes.
+ */
+async function earnPointsByPaying(request: APIRequestContext, baseURL: string, token: string, server: Platform) {
+  await cancelUnpaidOrders(request, baseURL, token)
+  expect(await memberCall(request, baseURL, token, '/order/doShoppingCartZG.do', { classId: 'c17' })).toEqual({ result: '1' })
+  const placed = await memberCall(request, baseURL, token, '/order/toGenerateOrder.do', { classIds: 'c17', derateType: '' })
+  expect(placed.result).toBe('1')
+  const orderId = String(placed.orderId)
+  expect(await memberCall(request, baseURL, token, '/order/payEnd.do', { orderId, ordPaytype: '0904' })).toEqual({ result: '1' })
+  // the payment party's report that the member paid there
+  const ordNo = server.data().orders.find((o) => o.id === orderId)!.ordNo
+  expect(await memberCall(request, baseURL, token, '/order/demoGatewayNotify.html', { out_trade_no: ordNo, is_success: 'T', channel: '0904' })).toEqual({ result: '1' })
+}
+
 test.describe('collecting certificates', () => {
+  let token = ''
   test.beforeEach(async ({ page, request, baseURL }) => {
-    await signIn(page, request, baseURL!)
+    token = await signIn(page, request, baseURL!)
   })
 
-  test('one certificate after the pre-check, paid with points, to another address, leaves the list for the records', async ({ page, platform }) => {
+  test('one certificate after the pre-check, paid with points, to another address, leaves the list for the records', async ({ page, platform, request, baseURL, server }) => {
+    await earnPointsByPaying(request, baseURL!, token, server)
+    const points = pointsOf(server)
+    // one certificate's fee of 12.50 at 30 points to the yuan
+    const feePoints = 375
+    expect(points).toBeGreaterThan(feePoints)
     await page.goto('/#/applyCert')
-    // the mailed certificate is no longer offered
+    // the mailed certificate, and the one on a waybill still to pay, are no longer offered
     await expect(page.locator('.apply-cert__card')).toHaveCount(3)
-    await expect(card(page, 'QMZY2023000104')).toHaveCount(0)
+    await expect(card(page, 'QM07022027000001')).toHaveCount(0)
+    await expect(card(page, 'QM07012027000009')).toHaveCount(0)
 
-    // a certificate collected by proxy is refused; unmarking it leaves the other one
-    await card(page, 'QMGX2023000103').click()
-    await card(page, 'QMGX2024000101').click()
+    // a selection holding the certificate a proxy collects is refused; unmarking it leaves the other one
+    await fingerTap(page, card(page, 'QM07022027000007'))
+    await fingerTap(page, card(page, 'QM07022027000003'))
     await page.getByRole('button', { name: '申请邮寄' }).click()
     await closeDialog(page, '您勾选的记录中有领取方式是代领或批量邮寄的证书，请重新选择！')
-    await card(page, 'QMGX2023000103').click()
+    await fingerTap(page, card(page, 'QM07022027000007'))
     await page.getByRole('button', { name: '申请邮寄' }).click()
-    await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=c101$/)
-    expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c103,c101', 'c101'])
+    await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=c103$/)
+    expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c107,c103', 'c103'])
 
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：12.50元')
-    // the account's 860 points cover the fee
+    // the account's points cover the fee
     await expect(page.locator('.express-check__points')).toContainText('使用积分 ￥12.50')
-    await expect(page.locator('.express-check__points')).toContainText('剩余485积分')
+    await expect(page.locator('.express-check__points')).toContainText(`剩余${points - feePoints}积分`)
     await page.getByRole('button', { name: '使用积分' }).click()
     await expect(page.locator('.express-check__still')).toHaveText('0.00')
     await page.getByRole('button', { name: '选择地址' }).nth(1).click()
     await page.getByRole('button', { name: '提交运单' }).click()
     // nothing left to pay: no cashier, and the member centre shows the points the fee took
     await expect(page).toHaveURL(/#\/memberCenter$/)
-    await expect(page.getByRole('link', { name: /我的积分/ })).toContainText('485')
+    await expect(page.getByRole('link', { name: /我的积分/ })).toContainText(String(points - feePoints))
     const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
-    expect(generate.fields).toEqual({ certId: 'c101', addressId: 'a2', receiveType: '03', derateType: '02', batchMailFlag: '01' })
+    expect(generate.fields).toEqual({ certId: 'c103', addressId: 'a2', receiveType: '03', derateType: '02', batchMailFlag: '01' })
 
     await page.goto('/#/applyCert')
-    const record = page.locator('.mailing-records__row').filter({ hasText: '2024年度继续教育公需科目合格证书' })
+    const record = page.locator('.mailing-records__row').filter({ hasText: '2027年建筑工程专业课第4期合格证书' })
     await expect(record).toContainText('已支付')
-    await expect(card(page, 'QMGX2024000101')).toHaveCount(0)
-    await record.getByRole('button', { name: '查看信息' }).click()
-    await expect(page).toHaveURL(/#\/orderExpress\?id=w701$/)
+    await expect(card(page, 'QM07022027000003')).toHaveCount(0)
+    await expect(card(page, 'QM07022027000002')).toHaveCount(1)
+    await fingerTap(page, record.getByRole('button', { name: '查看信息' }))
+    await expect(page).toHaveURL(/#\/orderExpress\?id=w503$/)
     await expect(page.locator('.waybill__table td', { hasText: '收件信息：' })).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')
     await expect(page.locator('.waybill__table td', { hasText: '减免清单：' })).toHaveText('减免清单：减免金额:12.5元，减免方式:积分抵用')
   })
 
-  test('a second waybill for a paid certificate sends the learner back to collect again', async ({ page, platform }) => {
-    await platform.answer('/web/cert/toGenerateOrderExpress.do', { result: '3' })
-    await page.goto('/#/checkOrderExpress?certId=c104')
+  test('a second waybill for a paid certificate sends the learner back to collect again', async ({ page }) => {
+    // the mailed certificate's waybill is paid: the platform makes no second one
+    await page.goto('/#/checkOrderExpress?certId=c101')
     await expect(page.locator('.express-check__address')).toHaveCount(2)
     await page.getByRole('button', { name: '提交运单' }).click()
     await expect(page).toHaveURL(/#\/applyCert$/)
@@ -67,7 +94,7 @@ test.describe('collecting certificates', () => {
 
   test('an express fee of "-5" shows no figure and sends no waybill', async ({ page, platform }) => {
     await platform.answer('/web/cert/toOrderExpressConfirm.do', { totalPrice: '-5', balance: 128.5, surplusIntegral: 860, defaultAddressId: '', addressList: [] })
-    await page.goto('/#/checkOrderExpress?certId=c104')
+    await page.goto('/#/checkOrderExpress?certId=c103')
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：还需支付：')
     await expect(page.locator('.express-check__rows li')).toHaveText(['使用账户', '使用积分'])
     await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
@@ -79,16 +106,16 @@ test.describe('collecting certificates', () => {
     test(`an express-fee confirm with ${holding.name} shows the rows it can read and sends the waybill without a deduction`, async ({ page, platform }) => {
       const address = { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar青川市青川城区', address: '学府路1号', isDefault: '02' }
       await platform.answer('/web/cert/toOrderExpressConfirm.do', { totalPrice: 100, ...holding.amounts, defaultAddressId: 'a1', addressList: [address] })
-      await page.goto('/#/checkOrderExpress?certId=c101')
+      await page.goto('/#/checkOrderExpress?certId=c103')
       await expect(page.locator('.express-check__pay-bar')).toContainText('合计：100.00元还需支付：100.00元')
       const rows = page.locator('.express-check__balance, .express-check__points')
       await expect(rows).toHaveText(holding.rows)
       await expect(rows.getByRole('button')).toHaveCount(holding.circled.length)
       for (const label of holding.circled) await expect(rows.getByRole('button', { name: label })).toBeVisible()
       await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
-      await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w7\d+$/)
+      await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w503$/)
       const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
-      expect(generate.fields).toEqual({ certId: 'c101', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
+      expect(generate.fields).toEqual({ certId: 'c103', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
     })
   }
 
@@ -112,12 +139,12 @@ test.describe('collecting certificates', () => {
     await expect(page.locator('.apply-batch__pending')).toHaveCount(2)
 
     await page.getByRole('button', { name: '确认申领' }).click()
-    await expect(page).toHaveURL(/#\/checkOrderExpressBatch\?certId=c202,c201$/)
+    await expect(page).toHaveURL(/#\/checkOrderExpressBatch\?certId=c105,c104$/)
     await expect(page.locator('.express-check__pay-bar')).toContainText('合计：17.50元')
     await page.getByRole('button', { name: '提交运单' }).click()
-    await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w701$/)
+    await expect(page).toHaveURL(/#\/myExpress\/pay\?expressId=w503$/)
     const [generate] = await platform.calls('/web/cert/toGenerateOrderExpress.do')
-    expect(generate.fields).toEqual({ certId: 'c202,c201', addressId: 'a1', receiveType: '05', derateType: '', batchMailFlag: '02' })
+    expect(generate.fields).toEqual({ certId: 'c105,c104', addressId: 'a1', receiveType: '05', derateType: '', batchMailFlag: '02' })
   })
 
   test('the collection screens send the header back to the member centre', async ({ page }) => {

@@ -83,9 +83,9 @@ test.describe('public verification', () => {
     // the hand-over survives a reload and a return from a detail
     await page.reload()
     await expect(page.locator('.zslb__item')).toHaveCount(6)
-    await page.locator('.zslb__item').filter({ hasText: 'QMGX2024000101' }).getByRole('button', { name: '查看详情' }).click()
+    await fingerTap(page, page.locator('.zslb__item').filter({ hasText: 'QM07022027000001' }).getByRole('button', { name: '查看详情' }))
     await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
-    await expect(page.locator('.info-table')).toContainText('继续教育公需课')
+    await expect(page.locator('.info-table')).toContainText('继续教育专业课')
     // a public screen: the holder's number masked; the registration form is the certificate itself
     await expect(idCell(page, '身份证')).toHaveText('340102********1236')
 
@@ -109,13 +109,13 @@ test.describe('public verification', () => {
     await page.getByRole('button', { name: '证书编号' }).click()
     await certs.getByRole('button', { name: '查询', exact: true }).click()
     await closeDialog(page, '请输入证书编号')
-    await certs.locator('.zscy__cert-no').fill('QMZY2024000102')
+    await certs.locator('.zscy__cert-no').fill('QM07022027000002')
     const captcha = await nextCaptcha(page, server, certs)
     await certs.getByPlaceholder('请输入验证码').fill(captcha)
     await certs.getByRole('button', { name: '查询', exact: true }).click()
     await expect(page).toHaveURL(/#\/zslb$/)
     await expect(page.locator('.zslb__item')).toHaveCount(1)
-    await expect(page.locator('.zslb__item')).toContainText('证书名称：2024年度建筑工程专业科目合格证书')
+    await expect(page.locator('.zslb__item')).toContainText('证书名称：2027年建筑工程专业课第3期合格证书')
     const [search] = await platform.calls('/web/cert/doCertVerify.html')
     expect(Object.keys(search.fields)).toEqual(['searchType', 'certNo', 'valideCode', 'uuid'])
   })
@@ -136,22 +136,23 @@ test.describe('public verification', () => {
     await page.goto('/#/zscy')
     await page.locator('.zscy__bar').filter({ hasText: '学时查询' }).click()
     const hours = section(page, '学时查询')
-    await hours.locator('.zscy__credit-name').fill('王芳')
-    await hours.locator('.zscy__credit-id').fill('340203199007214562')
+    // the demo member's passed classes: the machine-building class has two finished courses
+    await hours.locator('.zscy__credit-name').fill('演示学员')
+    await hours.locator('.zscy__credit-id').fill('340102199001011236')
     const captcha = await nextCaptcha(page, server, hours)
     await hours.locator('.zscy__credit-captcha').fill(captcha)
     await hours.getByRole('button', { name: '查询', exact: true }).click()
     await expect(page).toHaveURL(/#\/xslb$/)
-    await expect(page.locator('.xslb__row')).toHaveCount(2)
-    await expect(page.locator('.xslb')).not.toContainText('199007214562')
-    await page.locator('.xslb__row').filter({ hasText: '建筑工程' }).getByRole('button', { name: '查看' }).click()
-    await expect(page.locator('.info-table')).toContainText('王芳')
-    await expect(idCell(page, '身份证号')).toHaveText('340203********4562')
+    await expect(page.locator('.xslb__row')).toHaveCount(6)
+    await expect(page.locator('.xslb')).not.toContainText('199001011236')
+    await fingerTap(page, page.locator('.xslb__row').filter({ hasText: '机械制造' }).getByRole('button', { name: '查看' }))
+    await expect(page.locator('.info-table')).toContainText('演示学员')
+    await expect(idCell(page, '身份证号')).toHaveText('340102********1236')
     await page.getByRole('button', { name: '学时证明' }).click()
-    await expect(page).toHaveURL(/#\/xsscan\?userId=u2&classId=k202402$/)
-    await expect(page.locator('.proof__row')).toHaveCount(4)
-    await expect(page.locator('.proof__id')).toHaveText('340203199007214562')
-    await expect(page.locator('.proof__heading')).toHaveText('[2024]年度专业技术人员继续教育学时证明')
+    await expect(page).toHaveURL(/#\/xsscan\?userId=u1&classId=c20$/)
+    await expect(page.locator('.proof__row')).toHaveCount(2)
+    await expect(page.locator('.proof__id')).toHaveText('340102199001011236')
+    await expect(page.locator('.proof__heading')).toHaveText('[2027]年度专业技术人员继续教育学时证明')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await tapBack(page)
     await expect(page).toHaveURL(/#\/xsdetail/)
@@ -160,12 +161,12 @@ test.describe('public verification', () => {
 
   test('a proof without course rows keeps its verification block inside the last row, and "返回" takes a tap', async ({ page, platform }) => {
     await platform.answer('/web/cert/findCredit.html', {
-      result: '1', ewm: '/demo/check-qr.svg', userphoto: null, year: '2024', className: '建筑工程2024年度班',
+      result: '1', ewm: '/demo/check-qr.svg', userphoto: null, year: '2027', className: '2027年职业道德与诚信建设公需课',
       realname: '王芳', cardno: '340203199007214562', totalCredit: '0', list: [], newData: '2024-05-09 10:00:00',
     })
     await page.goto('/#/zscy')
     await expect(page.getByRole('button', { name: '学时查询' })).toBeVisible()
-    await page.evaluate(() => { location.hash = '#/xsscan?userId=u2&classId=k202402' })
+    await page.evaluate(() => { location.hash = '#/xsscan?userId=u2&classId=c14' })
     await expect(page.locator('.proof__none')).toHaveText('暂无数据！')
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
 

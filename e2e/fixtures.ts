@@ -150,3 +150,23 @@ export async function holdCalls(page: Page, path: string, times = Infinity) {
     },
   }
 }
+
+/** A call to the platform as the member of a token, form-encoded as the client sends it. */
+export async function memberCall(request: APIRequestContext, baseURL: string, token: string, path: string, fields: Record<string, string> = {}) {
+  const response = await request.post(`${baseURL}/api${path}`, {
+    headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams(fields).toString(),
+  })
+  return (await response.json()) as Record<string, unknown>
+}
+
+/**
+ * Calls off the member's unpaid orders, as the order list does: the demo member's last order still
+ * waits at the cashier, and an unpaid order holds every new enrolment back.
+ */
+export async function cancelUnpaidOrders(request: APIRequestContext, baseURL: string, token: string) {
+  const unpaid = await memberCall(request, baseURL, token, '/order/toOrderList.do', { ordStatus: '01' })
+  for (const order of (unpaid.orderList ?? []) as { id: string }[]) {
+    expect(await memberCall(request, baseURL, token, '/order/doCancelOrder.do', { orderId: order.id })).toEqual({ result: '1' })
+  }
+}

@@ -1,11 +1,37 @@
-import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import type { Platform } from '../dev/platform/server'
+import { test, expect, memberCall, signIn } from './fixtures'
 
 const claimButton = (page: Page) => page.getByRole('button', { name: '立即领取' })
+const NEWCOMER = { userName: '13912340000', password: 'abcDEF123' }
 
-test.beforeEach(async ({ page, request, baseURL, platform }) => {
+/** A learner who has just registered, as the registration screen does it, and so bought nothing yet. */
+async function registerNewcomer(request: APIRequestContext, baseURL: string, server: Platform) {
+  const uuid = 'grant-newcomer'
+  await request.get(`${baseURL}/api/getValideCode.html?uuid=${uuid}`)
+  const valideCode = server.data().captchas.get(uuid) ?? ''
+  expect(await memberCall(request, baseURL, '', '/user/toSendMessage.html', { mobile: NEWCOMER.userName, valideCode, uuid })).toEqual({ result: '1' })
+  const registered = await memberCall(request, baseURL, '', '/user/doRegister.html', {
+    mobile: NEWCOMER.userName, smsCode: '123456', password: NEWCOMER.password, realname: '张新', cardno: '340102199203036010', area: '340102',
+  })
+  expect(registered.result).toBe('1')
+}
+
+test.beforeEach(async ({ page, request, baseURL, platform, server }) => {
   await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+  await registerNewcomer(request, baseURL!, server)
+  await signIn(page, request, baseURL!, NEWCOMER)
+})
+
+test('is not offered to a member who has bought courses, as its rules say', async ({ browser, baseURL, request }) => {
+  const context = await browser.newContext()
+  const page = await context.newPage()
   await signIn(page, request, baseURL!)
+  await page.goto(`${baseURL}/#/subsidies`)
+  await expect(page.getByText('新人专属助学金，已购买过课程的学员，将无法领取助学金。')).toBeVisible()
+  await expect(page.getByText('无法领取', { exact: true })).toBeVisible()
+  await expect(claimButton(page)).toHaveCount(0)
+  await context.close()
 })
 
 test('is received once, however often it is tapped, and then offered no more', async ({ page, platform }) => {
@@ -79,6 +105,8 @@ test('goes back two steps when opened with a redirect, one otherwise', async ({ 
     await expect(page.getByText('继续教育专业课')).toBeVisible()
     await open('#/helpCenter')
     await expect(page).toHaveURL(/#\/helpCenter$/)
+    // the help centre is shown before the next address: a change of address under a screen still on its way is no step back
+    await expect(page.getByText('常见问题')).toBeVisible()
     await open(address)
     await expect(page.getByRole('heading', { name: '领取奖学金' })).toBeVisible()
     await page.locator('.grant__back').click()

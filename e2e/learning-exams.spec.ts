@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, memberCall, signIn } from './fixtures'
 
 const REFUSAL = '手机上不允许考试，仅供查询，请在电脑上考试'
 
@@ -18,24 +18,25 @@ async function passRefusal(page: Page) {
 }
 
 test.describe('ways into an exam', () => {
+  let token = ''
   test.beforeEach(async ({ page, request, baseURL, platform }) => {
     await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
-    await signIn(page, request, baseURL!)
+    token = await signIn(page, request, baseURL!)
   })
 
   test('the exam entry shows the refusal before each kind, then its read-only screen', async ({ page, platform }) => {
     // the answer's class identifier is the one handed on, not the query's
-    await platform.answer('/exam/toExamEntry.do', { result: '1', classId: 'mc1-answer', isClassExam: true, isIndependentExam: true, isCourseExam: true })
+    await platform.answer('/exam/toExamEntry.do', { result: '1', classId: 'c19-answer', isClassExam: true, isIndependentExam: true, isCourseExam: true })
     await page.goto('/#/myClass')
     await page.locator('.class-card').first().getByRole('link', { name: '考试查询' }).click()
-    await expect(page).toHaveURL(/#\/examEntry\?classId=mc1$/)
+    await expect(page).toHaveURL(/#\/examEntry\?classId=c19$/)
     await expect(page.locator('.exam-kind__name')).toHaveText(['班级考试', '独立考试', '课程考试'])
     await expect(page.getByText('提示', { exact: true })).toBeVisible()
 
     const ways: [string, RegExp, Record<string, string>][] = [
-      ['班级考试', /#\/classExamSearch\?/, { classId: 'mc1-answer' }],
-      ['独立考试', /#\/indepenceExam\?/, { classId: 'mc1-answer' }],
-      ['课程考试', /#\/myCourse\?/, { classId: 'mc1-answer' }],
+      ['班级考试', /#\/classExamSearch\?/, { classId: 'c19-answer' }],
+      ['独立考试', /#\/indepenceExam\?/, { classId: 'c19-answer' }],
+      ['课程考试', /#\/myCourse\?/, { classId: 'c19-answer' }],
     ]
     for (const [heading, screen, expected] of ways) {
       await page.getByRole('button', { name: heading }).click()
@@ -51,20 +52,20 @@ test.describe('ways into an exam', () => {
   })
 
   test('the exam records of a course show the refusal, then the course exam search', async ({ page, platform }) => {
-    await page.goto('/#/myCourse?classId=mc1')
+    await page.goto('/#/myCourse?classId=c19')
     await page.locator('.course-card').first().getByRole('button', { name: '考试记录' }).click()
     await passRefusal(page)
     await expect(page).toHaveURL(/#\/classExamSearch\?/)
-    expect(query(page)).toEqual({ courseId: 'k1', classId: 'mc1' })
+    expect(query(page)).toEqual({ courseId: 'c19-k48', classId: 'c19' })
     await expect(page.locator('.exam-card__rules li').first()).toHaveText('总分/及格分数: 100/60分')
     // a course exam hides the credit hours
-    await expect(page.locator('.exam-card__rules li').nth(1)).toHaveText('考试时长: 90分钟')
+    await expect(page.locator('.exam-card__rules li').nth(1)).toHaveText('考试时长: 60分钟')
     const sent = await platform.calls('/exam/toExamCenter.do')
-    expect(sent.map((c) => c.fields)).toEqual([{ courseId: 'k1', quizType: '02', classId: 'mc1' }])
+    expect(sent.map((c) => c.fields)).toEqual([{ courseId: 'c19-k48', quizType: '02', classId: 'c19' }])
   })
 
   test('independent exams list the standing and open their records directly', async ({ page, platform }) => {
-    await page.goto('/#/indepenceExam?classId=mc1')
+    await page.goto('/#/indepenceExam?classId=c19')
     const first = page.locator('.exam-card').first()
     await expect(first).toContainText('考试状态: 未通过')
     await expect(first).toContainText('最大答题次数: 无限制')
@@ -73,25 +74,21 @@ test.describe('ways into an exam', () => {
 
     await page.locator('.exam-card').nth(1).getByRole('button', { name: '考试记录' }).click()
     await expect(page).toHaveURL(/#\/classExamSearch\?/)
-    expect(query(page)).toEqual({ quizId: 'q2', classId: 'mc1' })
+    expect(query(page)).toEqual({ quizId: 'q6', classId: 'c19' })
     await expect(page.locator('.exam-card__rules li').nth(1)).toHaveText('学时: 2学时\u2003考试时长: 90分钟')
-    expect((await platform.calls('/exam/toExamCenter.do')).map((c) => c.fields)).toEqual([{ quizId: 'q2', quizType: '01', classId: 'mc1' }])
+    expect((await platform.calls('/exam/toExamCenter.do')).map((c) => c.fields)).toEqual([{ quizId: 'q6', quizType: '01', classId: 'c19' }])
   })
 
-  test('the exam search shows the notice sanitised and leads to the handed-in paper', async ({ page, platform }) => {
-    await platform.answer('/exam/toExamCenter.do', {
-      result: '1', name: '班级结业考试', totalPoint: 100, passscore: 60, credit: 2, timelimit: 90, maxallowed: '0', attemptonlast: '02', grademethod: '03',
-      timeopen: 'a', timeclose: 'b', status: '03', grade: 92, examNum: 2,
-      description: '<p>开考后计时<img src="x" onerror="window.__hacked=1"></p>',
-      userQuizDetailList: [
-        { uqdId: 'uqd1', state: '05', grade: 87.25, answerDate: '2026-03-02', readTime: '2026-03-03', paperName: '试卷A' },
-        { uqdId: 'uqd2', state: '02', grade: 50, answerDate: '', readTime: '', paperName: '试卷B' },
-      ],
-    })
-    await page.goto('/#/classExamSearch?classId=mc1')
-    await expect(page.locator('.exam-card__score')).toHaveText('考试成绩: 92.0分\u2003考试次数: 2次')
+  test('the exam search shows the notice sanitised and leads to the handed-in paper', async ({ page, platform, request, baseURL }) => {
+    // the machine-building class's exam as the platform records it (one attempt marked, one saved), its notice hostile
+    const record = await memberCall(request, baseURL!, token, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' })
+    expect(record).toMatchObject({ result: '1', maxallowed: 0, examNum: 2 })
+    await platform.answer('/exam/toExamCenter.do', { ...record, description: '<p>开考后计时<img src="x" onerror="window.__hacked=1"></p>' })
+    await page.goto('/#/classExamSearch?classId=c20')
+    await expect(page.locator('.exam-card__score')).toHaveText('考试成绩: 75.3分\u2003考试次数: 2次')
     await expect(page.locator('.exam-card')).toContainText('最大答题次数: 不限制')
-    expect((await platform.calls('/exam/toExamCenter.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1', quizType: '03' }])
+    // the page's own call, after the test's
+    expect((await platform.calls('/exam/toExamCenter.do')).slice(1).map((c) => c.fields)).toEqual([{ classId: 'c20', quizType: '03' }])
 
     await page.getByRole('button', { name: '考试须知' }).click()
     await expect(page.locator('.exam_class')).toHaveText('开考后计时')
@@ -99,14 +96,14 @@ test.describe('ways into an exam', () => {
     await page.getByRole('button', { name: '确 定' }).click()
 
     const attempts = page.locator('.attempt')
-    await expect(attempts.nth(0)).toContainText('考试成绩:87.3分')
+    await expect(attempts.nth(0)).toContainText('考试成绩:75.3分')
     await expect(attempts.nth(1)).toContainText('试卷状态:已保存')
     await expect(attempts.nth(1).getByRole('button', { name: '答卷预览' })).toHaveCount(0)
     await attempts.nth(0).getByRole('button', { name: '答卷预览' }).click()
     await expect(page).toHaveURL(/#\/examPaperScan\?uqdId=uqd1/)
 
-    await expect(page.getByRole('heading', { name: '公需课结业试卷A' })).toBeVisible()
-    await expect(page.getByText('总分：100分，及格分数：60.0分，考试时长：90分钟')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '2027年机械制造专业技术人员培训班结业考试试卷' })).toBeVisible()
+    await expect(page.getByText('总分：100分，及格分数：60.0分，考试时长：120分钟')).toBeVisible()
     await expect(page.locator('.paper-section__heading')).toHaveText(['一、单选（共2题）', '二、多选（共1题）', '三、判断题（共1题）', '四、简答题（共1题）', '五、阅读理解题（共1题）'])
     // "1" is not chosen by an answer of "12"
     const single = page.locator('.question--0501').first()
@@ -114,7 +111,7 @@ test.describe('ways into an exam', () => {
     await expect(single.locator('.question__option').nth(1).locator('.option-mark--chosen')).toHaveCount(1)
     await expect(single.locator('.question__key')).toHaveText('正确答案 : B')
     await expect(page.locator('.question--0502 .question__key')).toHaveText('正确答案 : ABD')
-    await expect(page.locator('.answer-card__grade')).toHaveText('87.3分')
+    await expect(page.locator('.answer-card__grade')).toHaveText('75.3分')
     await expect(page.locator('.answer-card__state')).toHaveText('已批改')
     // a reading question's sub-questions are numbered on across its sub-lists
     await expect(page.locator('.answer-card__row').first().locator('span')).toHaveText(['1:', '1)', '2)', '3)', '8分'])

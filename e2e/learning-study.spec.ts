@@ -1,8 +1,23 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, fingerTap, signIn, type PlatformControl } from './fixtures'
+import { test, expect, fingerTap, signIn, DEMO_MEMBER, type PlatformControl } from './fixtures'
+import type { Platform } from '../dev/platform/server'
 
 const TRACK = '/api/user/updateDBTrack.do'
 const FIELD_ORDER = ['position', 'duration', 'courseId', 'coursewareId', 'chapterId', 'trackMode', 'lessonStatus', 'lessonLocation', 'suspendData', 'flag']
+
+// the demo member's general class: its first course's first chapter was begun and left at 3 s of its 8 s video
+const CLASS_ID = 'c19'
+const CLASS_NAME = '2027年专业技术人员公需课培训班'
+const COURSE_ID = 'c19-k48'
+const COURSE_NAME = '专业技术人员职业道德'
+const WARE_ID = 'k48-s1'
+const CHAPTER_ID = 'k48-ch1'
+const WARE_TITLE = '专业技术人员职业道德 第1讲'
+const LEFT_AT = 3
+const PLAYER = `/#/player?courseId=${COURSE_ID}&coursewareId=${WARE_ID}&chapterId=${CHAPTER_ID}`
+
+/** Where the stand-in keeps the demo member's study of the chapter. */
+const storedTrack = (server: Platform) => server.data().studyTracks[DEMO_MEMBER.userName]?.[`${COURSE_ID}|${WARE_ID}`]
 
 const isReport = (request: Request) => new URL(request.url()).pathname === TRACK
 
@@ -22,7 +37,7 @@ async function received(platform: PlatformControl): Promise<Record<string, strin
 }
 
 function expectReportOf(fields: Record<string, string>, lessonStatus: string) {
-  expect(fields).toMatchObject({ duration: '8', courseId: 'k1', coursewareId: 'cw1', chapterId: 'ch1', trackMode: 'normal', lessonStatus, lessonLocation: '', suspendData: '', flag: '0' })
+  expect(fields).toMatchObject({ duration: '8', courseId: COURSE_ID, coursewareId: WARE_ID, chapterId: CHAPTER_ID, trackMode: 'normal', lessonStatus, lessonLocation: '', suspendData: '', flag: '0' })
   expect(Number(fields.position)).not.toBeNaN()
 }
 
@@ -31,10 +46,10 @@ const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElemen
 
 /** Opens the player from the chapter list, so that going back has somewhere to go. */
 async function openPlayer(page: Page) {
-  await page.goto('/#/courseChapter?classId=k1')
+  await page.goto(`/#/courseChapter?classId=${COURSE_ID}`)
   await page.getByRole('button', { name: /第1节/ }).click()
-  await expect(page.locator('.player__courseware')).toHaveText('课程导学')
-  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+  await expect(page.locator('.player__courseware')).toHaveText(WARE_TITLE)
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(LEFT_AT)
 }
 
 test.describe('study from my classes to the player', () => {
@@ -43,28 +58,30 @@ test.describe('study from my classes to the player', () => {
     await signIn(page, request, baseURL!)
   })
 
-  test('walks my classes, my courses and chapters to a player that resumes at the stored position', async ({ page, platform }) => {
+  test('walks my classes, my courses and chapters to a player that resumes at the stored position', async ({ page, platform, server }) => {
+    // the played past left the chapter begun, at the position the player is to resume from
+    expect(storedTrack(server)).toEqual({ lessonStatus: 'incomplete', position: LEFT_AT })
     await page.goto('/#/myClass')
-    const card = page.locator('.class-card').filter({ hasText: '2026年度专业技术人员公需课培训班' })
+    const card = page.locator('.class-card').filter({ hasText: CLASS_NAME })
     await card.getByRole('link', { name: '学课' }).click()
-    await expect(page).toHaveURL(/#\/myCourse\?classId=mc1/)
-    await page.locator('.course-card__body').filter({ hasText: '专业技术人员职业道德' }).click()
-    await expect(page).toHaveURL(/#\/courseChapter\?classId=k1/)
-    expect((await platform.calls('/user/toUpdatePlayCount.do')).map((c) => c.fields)).toEqual([{ classId: 'k1' }])
+    await expect(page).toHaveURL(new RegExp(`#/myCourse\\?classId=${CLASS_ID}$`))
+    await page.locator('.course-card__body').filter({ hasText: COURSE_NAME }).click()
+    await expect(page).toHaveURL(new RegExp(`#/courseChapter\\?classId=${COURSE_ID}$`))
+    expect((await platform.calls('/user/toUpdatePlayCount.do')).map((c) => c.fields)).toEqual([{ classId: COURSE_ID }])
 
     // a section in progress goes through the credit check first
     await page.getByRole('button', { name: /第1节/ }).click()
-    await expect(page).toHaveURL(/#\/player\?courseId=k1&coursewareId=cw1&chapterId=ch1/)
+    await expect(page).toHaveURL(new RegExp(`#/player\\?courseId=${COURSE_ID}&coursewareId=${WARE_ID}&chapterId=${CHAPTER_ID}`))
     expect(await platform.calls('/user/checkCredit.do')).toHaveLength(1)
-    await expect(page.locator('.player__courseware')).toHaveText('课程导学')
-    await expect(page.getByText('所属课程：专业技术人员职业道德')).toBeVisible()
-    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+    await expect(page.locator('.player__courseware')).toHaveText(WARE_TITLE)
+    await expect(page.getByText(`所属课程：${COURSE_NAME}`)).toBeVisible()
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(LEFT_AT)
     expect(await video(page).evaluate((element: HTMLVideoElement) => element.volume)).toBe(0.5)
-    expect((await platform.calls('/user/toStudy.do')).map((c) => c.fields)).toEqual([{ courseId: 'k1', coursewareId: 'cw1', chapterId: '' }])
+    expect((await platform.calls('/user/toStudy.do')).map((c) => c.fields)).toEqual([{ courseId: COURSE_ID, coursewareId: WARE_ID, chapterId: '' }])
 
     // back skips my courses, which replaced itself by the chapters
     await page.locator('.player__back').click()
-    await expect(page).toHaveURL(/#\/courseChapter\?classId=k1/)
+    await expect(page).toHaveURL(new RegExp(`#/courseChapter\\?classId=${COURSE_ID}$`))
     await page.goBack()
     await expect(page).toHaveURL(/#\/myClass/)
   })
@@ -93,7 +110,7 @@ test.describe('study from my classes to the player', () => {
     await sent
     const fields = await received(platform)
     expectReportOf(fields, 'incomplete')
-    expect(Number(fields.position)).toBeGreaterThanOrEqual(3)
+    expect(Number(fields.position)).toBeGreaterThanOrEqual(LEFT_AT)
     await expect(page).toHaveURL(/#\/courseChapter/)
     await page.waitForLoadState('networkidle')
     expect(await platform.calls('/user/updateDBTrack.do')).toHaveLength(1)
@@ -125,9 +142,9 @@ test.describe('study from my classes to the player', () => {
 
   test('reports at the 120 s tick, counted anew from the last start of play', async ({ page, platform }) => {
     await page.clock.install()
-    await page.goto('/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1')
-    await expect(page.locator('.player__courseware')).toHaveText('课程导学')
-    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(3)
+    await page.goto(PLAYER)
+    await expect(page.locator('.player__courseware')).toHaveText(WARE_TITLE)
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(LEFT_AT)
     // a pause stops the timer; playing again starts its 120 s anew
     await video(page).evaluate((element: HTMLVideoElement) => element.pause())
     await page.clock.runFor(60000)
@@ -166,7 +183,7 @@ test.describe('study from my classes to the player', () => {
     })
     const page = await context.newPage()
     await signIn(page, request, baseURL!)
-    await page.goto(`${baseURL}/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1`)
+    await page.goto(`${baseURL}${PLAYER}`)
     const notice = page.getByText('微信不支持从上次观看位置继续学习，请手工拖动到上次的学习时间继续观看')
     await expect(notice).toBeVisible()
     await expect(notice).toBeHidden()
@@ -193,9 +210,9 @@ test.describe('trial study', () => {
 
 test.describe('study without a login', () => {
   test('leaves the player for the login screen without starting a video or reporting', async ({ page, platform }) => {
-    await page.goto('/#/courseChapter?classId=k1')
+    await page.goto(`/#/courseChapter?classId=${COURSE_ID}`)
     await expect(page).toHaveURL(/#\/login\?redirect=/)
-    await page.goto('/#/player?courseId=k1&coursewareId=cw1&chapterId=ch1')
+    await page.goto(PLAYER)
     await expect(page).toHaveURL(/#\/login\?redirect=\/player/)
     await expect(page.locator('video')).toHaveCount(0)
     await page.waitForLoadState('networkidle')
@@ -214,7 +231,7 @@ test.describe('my classes', () => {
     await page.locator('.popup-picture__close').click()
     await expect(page.locator('.popup-picture')).toBeHidden()
     // a class not studied on the phone says so and offers nothing else
-    const card = page.locator('.class-card').filter({ hasText: '面授转岗培训班' })
+    const card = page.locator('.class-card').filter({ hasText: '2027年电子信息专业课（按要求学时报名）' })
     await expect(card.locator('.class-card__button')).toHaveText(['学课'])
     await card.getByRole('button', { name: '学课' }).click()
     await expect(page.getByText('该班级暂不支持手机端，请到电脑端进行学习!')).toBeVisible()
@@ -222,7 +239,7 @@ test.describe('my classes', () => {
 
   test('loads the next page of my courses when scrolled to the bottom, and no more after the last', async ({ page, request, baseURL, platform }) => {
     await signIn(page, request, baseURL!)
-    await page.goto('/#/myCourse?classId=mc1')
+    await page.goto(`/#/myCourse?classId=${CLASS_ID}`)
     await expect(page.locator('.course-card')).toHaveCount(6)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(page.locator('.course-card')).toHaveCount(8)
@@ -230,8 +247,8 @@ test.describe('my classes', () => {
     await page.waitForLoadState('networkidle')
     const pages = await platform.calls('/user/toMyClassCourse.do')
     expect(pages.map((c) => c.fields)).toEqual([
-      { classId: 'mc1', pages: '1', pageSize: '6' },
-      { classId: 'mc1', pages: '2', pageSize: '6' },
+      { classId: CLASS_ID, pages: '1', pageSize: '6' },
+      { classId: CLASS_ID, pages: '2', pageSize: '6' },
     ])
   })
 
@@ -239,13 +256,17 @@ test.describe('my classes', () => {
     await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
     await signIn(page, request, baseURL!)
     await page.goto('/#/myClass')
+    const proofAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/findCredit.do')
     await page.locator('.class-card').first().getByRole('link', { name: '学时证明' }).click()
-    await expect(page).toHaveURL(/#\/xsLook\?id=mc1/)
-    await expect(page.getByText('[2026]年度专业技术人员继续教育学时证明')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/xsLook\\?id=${CLASS_ID}$`))
+    await expect(page.getByText('[2027]年度专业技术人员继续教育学时证明')).toBeVisible()
     await expect(page.getByText('演示学员')).toBeVisible()
+    // three of the class's courses of 4 hours were studied to their end
     await expect(page.getByText('12学时')).toBeVisible()
-    await expect(page.getByText('2026 年 05 月 08 日')).toBeVisible()
-    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: 'mc1' }])
+    // the proof is dated the day the platform issues it: its date, written out in the form's words
+    const [year, month, day] = String(((await (await proofAnswer).json()) as { newData: string }).newData).split('-')
+    await expect(page.getByText(`${year} 年 ${month} 月 ${day} 日`)).toBeVisible()
+    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: CLASS_ID }])
     expect(await page.title()).toBe('学时证书')
 
     // at the phone's own viewport "返回" lies above the form's background and takes a finger's tap

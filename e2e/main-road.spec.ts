@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, cancelUnpaidOrders, memberCall, signIn, DEMO_MEMBER } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PHONE = '13912345678'
@@ -61,6 +61,14 @@ async function finishLessons(page: Page, request: APIRequestContext, courseId: s
   }
 }
 
+/** The order the cashier on screen is for, as the stand-in keeps it. */
+function orderOnCashier(page: Page, server: Platform) {
+  const orderId = new URL(page.url()).hash.match(/[?&]orderId=([^&]+)/)?.[1]
+  const order = server.data().orders.find((o) => o.id === orderId)
+  expect(order, `the order ${orderId} of the cashier`).toBeDefined()
+  return order!
+}
+
 /** The fake gateway confirms the payment and sends the learner back to the given result screen. */
 async function payAtGateway(page: Page, result: RegExp) {
   await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
@@ -113,9 +121,11 @@ test.describe('the main road', () => {
     await expect(page.locator('.pay-bar')).toContainText('还需支付：35.00元')
     await tap(page.getByRole('button', { name: '提交订单' }))
     await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
+    const order = orderOnCashier(page, server)
+    expect(order.userName).toBe(PHONE)
     await expect(page.getByText('应付金额：￥35', { exact: true })).toBeVisible()
     await tap(page.getByRole('button', { name: '确认支付￥35.00' }))
-    await payAtGateway(page, /#\/payResult\?is_success=T&out_trade_no=DD2027000001$/)
+    await payAtGateway(page, new RegExp(`#/payResult\\?is_success=T&out_trade_no=${order.ordNo}$`))
     await tap(page.getByRole('button', { name: '完成' }))
     await expect(page).toHaveURL(/#\/memberCenter$/)
 
@@ -202,29 +212,37 @@ test.describe('the main road', () => {
     expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toHaveLength(2)
   })
 
-  test('the demo member pays a check-out at the gateway and finds the class under my classes', async ({ page, request, baseURL, platform }) => {
-    await signIn(page, request, baseURL!)
+  test('the demo member pays a check-out at the gateway and finds the class under my classes', async ({ page, request, baseURL, platform, server }) => {
+    const token = await signIn(page, request, baseURL!)
+    // the order left at the cashier would hold the check-out back
+    await cancelUnpaidOrders(request, baseURL!, token)
+    // a further course of a class an earlier order bought one course of (绿色建筑技术7)
+    expect(await memberCall(request, baseURL!, token, '/order/doShoppingCart.do', { classId: 'c7', courseIds: 'k19' })).toEqual({ result: '1' })
     await page.goto('/#/shoppingCart')
-    await tap(page.locator('.cart-row[data-class-id="c13"] .check-box'))
+    await tap(page.locator('.cart-row[data-class-id="c7"] .check-box'))
     await tap(page.getByRole('button', { name: '结算(1)' }))
-    await expect(page).toHaveURL(/#\/checkOrder\?classId=c13$/)
+    await expect(page).toHaveURL(/#\/checkOrder\?classId=c7$/)
     await tap(page.getByRole('button', { name: '提交订单' }))
     await expect(page).toHaveURL(/#\/myOrder\/pay\?orderId=/)
+    const order = orderOnCashier(page, server)
+    expect(order).toMatchObject({ userName: DEMO_MEMBER.userName, classIds: ['c7'], courseIds: ['k19'] })
     await tap(page.getByRole('button', { name: /确认支付/ }))
-    await payAtGateway(page, /#\/payResult\?is_success=T&out_trade_no=DD2027000001$/)
-    expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toEqual(['DD2027000001'])
+    await payAtGateway(page, new RegExp(`#/payResult\\?is_success=T&out_trade_no=${order.ordNo}$`))
+    expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toEqual([order.ordNo])
     await tap(page.getByRole('button', { name: '完成' }))
     await expect(page).toHaveURL(/#\/memberCenter$/)
     await tap(page.getByRole('link', { name: '我的培训班' }))
     await expect(page).toHaveURL(/#\/myClass$/)
-    // the seeded classes and those of the paid orders, among them the class whose course was just paid
-    await expect(page.locator('.class-card')).toHaveCount(7)
-    const paid = page.locator('.class-card').filter({ hasText: '2027年专业技术人员政策法规公需课' })
-    await expect(paid).toContainText('继续教育公需课(政策法规)')
+    // the classes of the paid orders, each once, among them the class whose course was just paid
+    const paidClasses = new Set(server.data().orders.filter((o) => o.userName === DEMO_MEMBER.userName && o.ordStatus === '20').flatMap((o) => o.classIds))
+    expect(paidClasses).toContain('c7')
+    await expect(page.locator('.class-card')).toHaveCount(paidClasses.size)
+    const paid = page.locator('.class-card').filter({ hasText: '2027年建筑工程专业课第7期' })
+    await expect(paid).toContainText('继续教育专业课(建筑工程)')
     await tap(paid.getByRole('link', { name: '学课' }))
     // the course just paid beside the one an earlier order bought
     await expect(page.locator('.course-card')).toHaveCount(2)
-    await expect(page.locator('.course-card').filter({ hasText: '依法行政与法治建设' })).toHaveCount(1)
-    await expect(page.locator('.course-card').filter({ hasText: '数据安全法导读' })).toHaveCount(1)
+    await expect(page.locator('.course-card').filter({ hasText: '建筑结构新规范解读7' })).toHaveCount(1)
+    await expect(page.locator('.course-card').filter({ hasText: '绿色建筑技术7' })).toHaveCount(1)
   })
 })

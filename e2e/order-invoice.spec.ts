@@ -1,23 +1,35 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import type { Platform } from '../dev/platform/server'
+import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, memberCall, signIn } from './fixtures'
 
 const card = (page: Page, text: string) => page.locator('article').filter({ hasText: text })
 
+// The played history's invoices and orders of the demo member: batches and numbers vary with the day of the run.
+const demoInvoices = (server: Platform) => server.data().invoices.filter((i) => i.userName === DEMO_MEMBER.userName)
+const batchOf = (server: Platform, id: string) => server.data().invoices.find((i) => i.id === id)!.invoiceBatch
+const orderNo = (server: Platform, id: string) => server.data().orders.find((o) => o.id === id)!.ordNo
+/** The paper invoice mailed with the certificate on the waybill w501, whose fee was paid. */
+const MAILED = 'i3001'
+/** The electronic invoice whose file the platform has uploaded. */
+const UPLOADED = 'i3002'
+
 test.describe('invoices', () => {
+  let token = ''
+
   test.beforeEach(async ({ page, request, baseURL }) => {
-    await signIn(page, request, baseURL!)
+    token = await signIn(page, request, baseURL!)
   })
 
-  test('lists paper and electronic invoices and opens the PDF of an uploaded one outside the page', async ({ page }) => {
+  test('lists paper and electronic invoices and opens the PDF of an uploaded one outside the page', async ({ page, server }) => {
     await page.goto('/#/invoiceList')
-    await expect(page.locator('article')).toHaveCount(3)
-    const paper = card(page, 'ZZ20260301')
+    await expect(page.locator('article')).toHaveCount(demoInvoices(server).length)
+    const paper = card(page, batchOf(server, MAILED))
     await expect(paper.getByRole('heading', { name: '纸质发票' })).toBeVisible()
-    await expect(paper).toContainText('运单编号：YD202600001')
-    await expect(paper).toContainText('发票状态 :未打印')
+    await expect(paper).toContainText(`运单编号：${server.data().waybills.find((w) => w.id === 'w501')!.expressNo}`)
+    await expect(paper).toContainText('发票状态 :已寄送')
     await expect(paper).toContainText('领取方式 :邮寄')
-    await expect(paper).toContainText('支付状态 :未付款')
-    const electronic = card(page, 'DZ20260201')
+    await expect(paper).toContainText('支付状态 :已付款')
+    const electronic = card(page, batchOf(server, UPLOADED))
     await expect(electronic.getByRole('heading', { name: '电子发票' })).toBeVisible()
     await expect(electronic).toContainText('发票状态 :已上传')
     const opened = page.waitForEvent('popup')
@@ -27,10 +39,10 @@ test.describe('invoices', () => {
     await asked
     expect(page.url()).toMatch(/#\/invoiceList$/)
 
-    await paper.getByRole('link', { name: '查看详情' }).click()
-    await expect(page).toHaveURL(/#\/invoiceDetail\?invoiceId=i3001$/)
-    await expect(page.getByText('收件人:演示学员,电话:13800000001,地区:Quelmar省青川市城区,地址:学府路1号')).toBeVisible()
-    await expect(page.getByText('未付款')).toBeVisible()
+    await fingerTap(page, paper.getByRole('link', { name: '查看详情' }))
+    await expect(page).toHaveURL(new RegExp(`#/invoiceDetail\\?invoiceId=${MAILED}$`))
+    await expect(page.getByText('收件人:演示学员,电话:13800000001,地区:Quelmar青川市青川城区,地址:学府路1号')).toBeVisible()
+    await expect(page.getByText('已付款')).toBeVisible()
   })
 
   test('never opens an invoice address that is not http(s)', async ({ page, platform }) => {
@@ -49,15 +61,31 @@ test.describe('invoices', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined()
   })
 
-  test('requests an electronic invoice for an order paid this year and lists it', async ({ page, platform }) => {
+  test('requests an electronic invoice for an order paid this year and lists it', async ({ page, platform, request, baseURL, server }) => {
+    // the cart checked out today and settled wholly from the balance: nothing paid to invoice
+    await cancelUnpaidOrders(request, baseURL!, token)
+    expect(await memberCall(request, baseURL!, token, '/order/toGenerateOrder.do', { classIds: 'c18', derateType: '01' })).toEqual({ result: '4' })
+    const settled = server.data().orders.find((o) => o.userName === DEMO_MEMBER.userName && o.classIds.includes('c18'))!
+    // the history is a few weeks long, so whether it paid anything last year depends on the day of the run:
+    // the list shows one of its orders paid in the last second of last year, and the settled amount as
+    // the numeric text the platform may write
+    const paid = await memberCall(request, baseURL!, token, '/order/toOrderList.do', { ordStatus: '20' })
+    const lastYear = `${new Date().getFullYear() - 1}-12-31 23:59:59`
+    const orderList = (paid.orderList as { id: string }[]).map((o) =>
+      o.id === 'o1010' ? { ...o, ordPaytime: lastYear } : o.id === settled.id ? { ...o, ordMoneysum: '0.00' } : o,
+    )
+    await platform.answer('/order/toOrderList.do', { ...paid, orderList }, { ordStatus: '20' })
+    // paid through Alipay a little while ago, and not invoiced
+    const paidToday = 'o1016'
+
     await page.goto('/#/invoiceList')
-    await page.getByRole('link', { name: '申请发票' }).click()
+    await fingerTap(page, page.getByRole('link', { name: '申请发票' }))
     await expect(page).toHaveURL(/#\/aplayInvoiceList$/)
-    await expect(card(page, 'DD202500004')).toContainText('发票不支持跨年领取')
-    await expect(card(page, 'DD202600005')).toContainText('已申请电子发票')
-    await expect(card(page, 'DD202600006')).toContainText('订单支付金额为零')
-    await card(page, 'DD202600003').getByRole('link', { name: '申请电子发票' }).click()
-    await expect(page).toHaveURL(/#\/aplayInvoice\?orderId=o1003$/)
+    await expect(card(page, orderNo(server, 'o1010'))).toContainText('发票不支持跨年领取')
+    await expect(card(page, orderNo(server, 'o1011'))).toContainText('已申请电子发票')
+    await expect(card(page, settled.ordNo)).toContainText('订单支付金额为零')
+    await fingerTap(page, card(page, orderNo(server, paidToday)).getByRole('link', { name: '申请电子发票' }))
+    await expect(page).toHaveURL(new RegExp(`#/aplayInvoice\\?orderId=${paidToday}$`))
 
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请填写发票抬头!')).toBeVisible()
@@ -76,14 +104,14 @@ test.describe('invoices', () => {
     await expect(page).toHaveURL(/#\/invoiceList$/)
     await expect(card(page, 'Quelmar建设有限公司').filter({ hasText: '电子发票' }).first()).toContainText('发票状态 :已申领')
     expect((await platform.calls('/invoice/toGenerateInvoice.do')).map((c) => c.fields)).toEqual([
-      { ids: 'o1003', invoiceHeader: 'Quelmar建设有限公司', identifyNum: '91340100MA2T000009' },
+      { ids: paidToday, invoiceHeader: 'Quelmar建设有限公司', identifyNum: '91340100MA2T000009' },
     ])
   })
 
-  test('the back button of the invoice screens leads to the member centre', async ({ page }) => {
+  test('the back button of the invoice screens leads to the member centre', async ({ page, server }) => {
     await page.goto('/#/aplayInvoiceList')
     await page.getByRole('link', { name: '发票记录' }).click()
-    await expect(page.locator('article')).toHaveCount(3)
+    await expect(page.locator('article')).toHaveCount(demoInvoices(server).length)
     await page.locator('.heade__back').click()
     await expect(page).toHaveURL(/#\/memberCenter$/)
   })

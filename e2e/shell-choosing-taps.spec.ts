@@ -1,10 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import type { PlatformData } from '../dev/platform/seed'
+import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, signIn } from './fixtures'
 
-// Classes open to the demo member and bought by no seeded record: the fifth building class (three
-// courses of 8, 6.5 and 10 hours at 2 yuan an hour, no exam) and the policy class of the seeded cart.
-const CLASS = 'c5'
-const COURSES = ['建筑结构新规范解读5', '绿色建筑技术5', '工程项目管理5']
+// Classes open to the demo member and bought in none of its orders: the eighth building class (three
+// courses of 8, 6.5 and 10 hours at 2 yuan an hour, no exam) and the machine-building class of its
+// cart (one course of 8 hours, 16 yuan).
+const CLASS = 'c8'
+const COURSES = ['建筑结构新规范解读8', '绿色建筑技术8', '工程项目管理8']
+const CART_CLASS = 'c18'
 
 /** What the learner sees of a choosing circle: its tick picture, or the mark its state draws. */
 const tickShown = (circle: Locator) => circle.locator('img').isVisible()
@@ -13,7 +16,7 @@ const marked = async (circle: Locator, state = 'aria-checked') => (await circle.
 const courseRow = (page: Page, name: string) => page.locator('.course-row').filter({ hasText: name })
 const courseTicks = (page: Page) => Promise.all(COURSES.map((name) => tickShown(courseRow(page, name).locator('.check-box'))))
 const cartRow = (page: Page, classId: string) => page.locator(`.cart-row[data-class-id="${classId}"]`)
-const cartTicks = (page: Page) => Promise.all(['c13', CLASS].map((id) => tickShown(cartRow(page, id).locator('.check-box'))))
+const cartTicks = (page: Page) => Promise.all([CART_CLASS, CLASS].map((id) => tickShown(cartRow(page, id).locator('.check-box'))))
 const text = (target: Locator) => target.innerText().then((shown) => shown.replace(/\s+/g, ' ').trim())
 
 /**
@@ -32,25 +35,34 @@ async function tapHandled(page: Page, target: Locator) {
 async function putClassInCart(request: APIRequestContext, baseURL: string, token: string) {
   const answer = await request.post(`${baseURL}/api/order/doShoppingCart.do`, {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token },
-    data: `classId=${CLASS}&courseIds=k13%2Ck14%2Ck15&`,
+    data: `classId=${CLASS}&courseIds=k22%2Ck23%2Ck24&`,
   })
   expect(await answer.json()).toMatchObject({ result: '1' })
 }
 
+/** What the demo member's points are worth, in fen, at 30 to the yuan: how many it holds depends on the days it signed in. */
+const pointsWorthFen = (data: PlatformData) => Math.round(((data.members.find((m) => m.userName === DEMO_MEMBER.userName)!.surplusIntegral ?? 0) * 100) / 30)
+const yuanText = (fen: number) => (fen / 100).toFixed(2)
+
 type Part = (page: Page) => Locator
 
-interface ChoosingRow {
-  row: string
-  open: (page: Page) => Promise<void>
-  seen: (page: Page) => Promise<unknown>
+interface Taps {
   start: unknown
   /** Each tap, at the centre of the part, and what shows after it. */
   taps: [part: Part, shows: unknown][]
+}
+
+interface ChoosingRow {
+  row: string
+  open: (page: Page, data: PlatformData) => Promise<void>
+  seen: (page: Page) => Promise<unknown>
+  /** What shows at first and after each tap, from the stand-in's records where they decide it. */
+  expected: (data: PlatformData) => Taps
   cart?: boolean
 }
 
 /** A box that ticks and unticks: its circle tapped twice, then its words twice. */
-function toggling(circle: Part, words: Part, [start, ticked, unticked]: unknown[]) {
+function toggling(circle: Part, words: Part, [start, ticked, unticked]: unknown[]): Taps {
   return { start, taps: [[circle, ticked], [circle, unticked], [words, ticked], [words, unticked]] as [Part, unknown][] }
 }
 
@@ -58,14 +70,15 @@ function toggling(circle: Part, words: Part, [start, ticked, unticked]: unknown[
  * One of a few choices, which stays chosen once chosen: the circle of another choice tapped twice,
  * then the words of the first choice twice.
  */
-function choosing(otherCircle: Part, firstWords: Part, [start, other]: unknown[]) {
+function choosing(otherCircle: Part, firstWords: Part, [start, other]: unknown[]): Taps {
   return { start, taps: [[otherCircle, other], [otherCircle, other], [firstWords, start], [firstWords, start]] as [Part, unknown][] }
 }
 
 const courseChoice = (page: Page) => page.goto(`/#/chooseCourse?classId=${CLASS}`).then(() => expect(page.locator('.course-row')).toHaveCount(3))
 const cart = (page: Page) => page.goto('/#/shoppingCart').then(() => expect(page.locator('.cart-row')).toHaveCount(2))
 const checkOut = (page: Page) => page.goto(`/#/checkOrder?classId=${CLASS}`).then(() => expect(page.locator('.pay-bar')).toContainText('合计：49.00元'))
-const expressCheck = (page: Page) => page.goto('/#/checkOrderExpress?certId=c101').then(() => expect(page.locator('.express-check__address')).toHaveCount(2))
+// a printed certificate still to collect
+const expressCheck = (page: Page) => page.goto('/#/checkOrderExpress?certId=c102').then(() => expect(page.locator('.express-check__address')).toHaveCount(2))
 
 const checkOutSeen = async (page: Page) => ({
   balance: await tickShown(page.getByRole('radio', { name: '使用账户' })),
@@ -83,15 +96,16 @@ const ROWS: ChoosingRow[] = [
     row: 'a course row of the course choice',
     open: courseChoice,
     seen: async (page) => ({ ticks: await courseTicks(page), figures: await text(page.locator('.choice-bar__figures')) }),
-    ...toggling(
-      (page) => courseRow(page, COURSES[0]).locator('.check-box'),
-      (page) => courseRow(page, COURSES[0]).locator('.choice-item__name'),
-      [
-        { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
-        { ticks: [true, false, false], figures: '课程:8学时(1) 考试:0学时(0) 报名费用:16.00元' },
-        { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
-      ],
-    ),
+    expected: () =>
+      toggling(
+        (page) => courseRow(page, COURSES[0]).locator('.check-box'),
+        (page) => courseRow(page, COURSES[0]).locator('.choice-item__name'),
+        [
+          { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
+          { ticks: [true, false, false], figures: '课程:8学时(1) 考试:0学时(0) 报名费用:16.00元' },
+          { ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
+        ],
+      ),
   },
   {
     row: '"全选" of the course choice',
@@ -101,15 +115,16 @@ const ROWS: ChoosingRow[] = [
       ticks: await courseTicks(page),
       figures: await text(page.locator('.choice-bar__figures')),
     }),
-    ...toggling(
-      (page) => page.locator('.choice-bar .select-all'),
-      (page) => page.locator('.choice-bar__all'),
-      [
-        { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
-        { all: true, ticks: [true, true, true], figures: '课程:24学时(3) 考试:0学时(0) 报名费用:49.00元' },
-        { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
-      ],
-    ),
+    expected: () =>
+      toggling(
+        (page) => page.locator('.choice-bar .select-all'),
+        (page) => page.locator('.choice-bar__all'),
+        [
+          { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0元' },
+          { all: true, ticks: [true, true, true], figures: '课程:24学时(3) 考试:0学时(0) 报名费用:49.00元' },
+          { all: false, ticks: [false, false, false], figures: '课程:0学时(0) 考试:0学时(0) 报名费用:0.00元' },
+        ],
+      ),
   },
   {
     row: '"全选" of the cart',
@@ -121,15 +136,16 @@ const ROWS: ChoosingRow[] = [
       figures: await text(page.locator('.cart-bar__figures')),
       settle: await text(page.locator('.cart-bar__settle')),
     }),
-    ...toggling(
-      (page) => page.locator('.cart-bar .select-all'),
-      (page) => page.locator('.cart-bar__all'),
-      [
-        { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0元', settle: '结算(0)' },
-        { all: true, ticks: [true, true], figures: '课程: 30学时(4) 考试: 0学时(0) 报名费用: 61.00元', settle: '结算(2)' },
-        { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0.00元', settle: '结算(0)' },
-      ],
-    ),
+    expected: () =>
+      toggling(
+        (page) => page.locator('.cart-bar .select-all'),
+        (page) => page.locator('.cart-bar__all'),
+        [
+          { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0元', settle: '结算(0)' },
+          { all: true, ticks: [true, true], figures: '课程: 32学时(4) 考试: 0学时(0) 报名费用: 65.00元', settle: '结算(2)' },
+          { all: false, ticks: [false, false], figures: '课程: 0学时(0) 考试: 0学时(0) 报名费用: 0.00元', settle: '结算(0)' },
+        ],
+      ),
   },
   {
     row: '"全选" of the cart in edit mode',
@@ -140,72 +156,78 @@ const ROWS: ChoosingRow[] = [
       await expect(page.locator('.cart-bar__delete')).toBeVisible()
     },
     seen: async (page) => ({ all: await tickShown(page.locator('.cart-bar .select-all')), ticks: await cartTicks(page) }),
-    ...toggling(
-      (page) => page.locator('.cart-bar .select-all'),
-      (page) => page.locator('.cart-bar__all'),
-      [
-        { all: false, ticks: [false, false] },
-        { all: true, ticks: [true, true] },
-        { all: false, ticks: [false, false] },
-      ],
-    ),
+    expected: () =>
+      toggling(
+        (page) => page.locator('.cart-bar .select-all'),
+        (page) => page.locator('.cart-bar__all'),
+        [
+          { all: false, ticks: [false, false] },
+          { all: true, ticks: [true, true] },
+          { all: false, ticks: [false, false] },
+        ],
+      ),
   },
   {
     row: 'the default-address box of the address form',
     open: (page) => page.goto('/#/xzjsdz').then(() => expect(page.locator('.address-form__default')).toBeVisible()),
     seen: (page) => tickShown(page.locator('.address-form__default .check-box')),
-    ...toggling(
-      (page) => page.locator('.address-form__default .check-box'),
-      (page) => page.getByText('设置为默认收件地址', { exact: true }),
-      [false, true, false],
-    ),
+    expected: () =>
+      toggling(
+        (page) => page.locator('.address-form__default .check-box'),
+        (page) => page.getByText('设置为默认收件地址', { exact: true }),
+        [false, true, false],
+      ),
   },
   {
     row: 'the balance row of the order check-out',
     cart: true,
     open: checkOut,
     seen: checkOutSeen,
-    ...toggling(
-      (page) => page.getByRole('radio', { name: '使用账户' }),
-      (page) => page.locator('.balance-row .deduction-row__offer'),
-      [
-        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
-        { balance: true, points: false, bar: '合计：49.00元 还需支付：0.00元 提交订单' },
-        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
-      ],
-    ),
+    expected: () =>
+      toggling(
+        (page) => page.getByRole('radio', { name: '使用账户' }),
+        (page) => page.locator('.balance-row .deduction-row__offer'),
+        [
+          { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+          { balance: true, points: false, bar: '合计：49.00元 还需支付：0.00元 提交订单' },
+          { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+        ],
+      ),
   },
   {
     row: 'the points row of the order check-out',
     cart: true,
     open: checkOut,
     seen: checkOutSeen,
-    // the account's 860 points are worth 28.67 yuan
-    ...toggling(
-      (page) => page.getByRole('radio', { name: '使用积分' }),
-      (page) => page.locator('.points-row .deduction-row__offer'),
-      [
-        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
-        { balance: false, points: true, bar: '合计：49.00元 还需支付：20.33元 提交订单' },
-        { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
-      ],
-    ),
+    expected: (data) =>
+      toggling(
+        (page) => page.getByRole('radio', { name: '使用积分' }),
+        (page) => page.locator('.points-row .deduction-row__offer'),
+        [
+          { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+          { balance: false, points: true, bar: `合计：49.00元 还需支付：${yuanText(4900 - Math.min(pointsWorthFen(data), 4900))}元 提交订单` },
+          { balance: false, points: false, bar: '合计：49.00元 还需支付：49.00元 提交订单' },
+        ],
+      ),
   },
   ...(['使用账户', '使用积分'] as const).map(
     (name): ChoosingRow => ({
       row: `the ${name === '使用账户' ? 'balance' : 'points'} row of the express-fee check`,
       open: expressCheck,
       seen: expressSeen,
-      // both cover the 12.50 yuan fee
-      ...toggling(
-        (page) => page.getByRole('button', { name }),
-        (page) => page.locator('.express-check__row').filter({ hasText: name }).locator('p').first(),
-        [
-          { balance: false, points: false, still: '12.50' },
-          { balance: name === '使用账户', points: name === '使用积分', still: '0.00' },
-          { balance: false, points: false, still: '12.50' },
-        ],
-      ),
+      // of the 12.50 yuan fee the balance covers all, the points what they are worth
+      expected: (data) => {
+        const still = name === '使用账户' ? '0.00' : yuanText(1250 - Math.min(pointsWorthFen(data), 1250))
+        return toggling(
+          (page) => page.getByRole('button', { name }),
+          (page) => page.locator('.express-check__row').filter({ hasText: name }).locator('p').first(),
+          [
+            { balance: false, points: false, still: '12.50' },
+            { balance: name === '使用账户', points: name === '使用积分', still },
+            { balance: false, points: false, still: '12.50' },
+          ],
+        )
+      },
     }),
   ),
   {
@@ -213,45 +235,57 @@ const ROWS: ChoosingRow[] = [
     open: expressCheck,
     seen: (page) => Promise.all([0, 1].map((at) => marked(page.getByRole('button', { name: '选择地址' }).nth(at), 'aria-pressed'))),
     // the default address is chosen at first
-    ...choosing(
-      (page) => page.getByRole('button', { name: '选择地址' }).nth(1),
-      (page) => page.locator('.express-check__address-text').nth(0),
-      [
-        [true, false],
-        [false, true],
-      ],
-    ),
-  },
-  ...(
-    [
-      ['enrolment', '/#/myOrder/pay?orderId=o1001', '订单编号：DD202600001'],
-      ['express-fee', '/#/myExpress/pay?expressId=e2001', '运单编号：YD202600001'],
-    ] as const
-  ).map(
-    ([cashier, address, number]): ChoosingRow => ({
-      row: `the pay methods of the ${cashier} cashier`,
-      open: (page) => page.goto(address).then(() => expect(page.getByText(number)).toBeVisible()),
-      seen: (page) => Promise.all(['支付宝', '微信支付'].map((name) => marked(page.getByRole('radio', { name })))),
-      ...choosing(
-        (page) => page.getByRole('radio', { name: '微信支付' }),
-        (page) => page.getByText('支付宝', { exact: true }),
+    expected: () =>
+      choosing(
+        (page) => page.getByRole('button', { name: '选择地址' }).nth(1),
+        (page) => page.locator('.express-check__address-text').nth(0),
         [
           [true, false],
           [false, true],
         ],
       ),
+  },
+  // the member's order waiting at the cashier, and its waybill whose fee is still to pay
+  ...(
+    [
+      ['enrolment', (data: PlatformData) => ({ address: '/#/myOrder/pay?orderId=o1017', number: `订单编号：${data.orders.find((o) => o.id === 'o1017')!.ordNo}` })],
+      ['express-fee', (data: PlatformData) => ({ address: '/#/myExpress/pay?expressId=w502', number: `运单编号：${data.waybills.find((w) => w.id === 'w502')!.expressNo}` })],
+    ] as const
+  ).map(
+    ([cashier, shown]): ChoosingRow => ({
+      row: `the pay methods of the ${cashier} cashier`,
+      open: async (page, data) => {
+        const { address, number } = shown(data)
+        await page.goto(address)
+        await expect(page.getByText(number)).toBeVisible()
+      },
+      seen: (page) => Promise.all(['支付宝', '微信支付'].map((name) => marked(page.getByRole('radio', { name })))),
+      expected: () =>
+        choosing(
+          (page) => page.getByRole('radio', { name: '微信支付' }),
+          (page) => page.getByText('支付宝', { exact: true }),
+          [
+            [true, false],
+            [false, true],
+          ],
+        ),
     }),
   ),
 ]
 
 test.describe('one tap on a choosing row acts once, whether the row was chosen or not', () => {
   for (const row of ROWS) {
-    test(row.row, async ({ page, request, baseURL }) => {
+    test(row.row, async ({ page, request, baseURL, server }) => {
       const token = await signIn(page, request, baseURL!)
-      if (row.cart) await putClassInCart(request, baseURL!, token)
-      await row.open(page)
-      await expect.poll(() => row.seen(page)).toEqual(row.start)
-      for (const [part, shows] of row.taps) {
+      // the cart takes no class while an order waits unpaid
+      if (row.cart) {
+        await cancelUnpaidOrders(request, baseURL!, token)
+        await putClassInCart(request, baseURL!, token)
+      }
+      const { start, taps } = row.expected(server.data())
+      await row.open(page, server.data())
+      await expect.poll(() => row.seen(page)).toEqual(start)
+      for (const [part, shows] of taps) {
         await tapHandled(page, part(page))
         await expect.poll(() => row.seen(page)).toEqual(shows)
       }
@@ -261,8 +295,8 @@ test.describe('one tap on a choosing row acts once, whether the row was chosen o
 
 // the cart's two entries: the seeded policy class and the class put in
 const CART_CLASSES = [
-  ['c13', '2027年专业技术人员政策法规公需课(青川市)'],
-  [CLASS, '2027年建筑工程专业课第5期(青川市)'],
+  ['c18', '2027年机械制造专业课(白鹭市)'],
+  [CLASS, '2027年建筑工程专业课第8期(青川市)'],
 ] as const
 
 interface NamedBoxes {

@@ -76,6 +76,29 @@ test.describe('first screen', () => {
     release()
     await expect(page).toHaveURL(/#\/chooseClass$/)
     await expect(page).toHaveTitle('选择报名班级')
+    // the tap is one step: back leads home again
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByText('继续教育专业课')).toBeVisible()
+  })
+
+  test('an address the browser takes while the route table is on its way stays one step of the history', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${routeTable}`, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/')
+    await expect(page.getByText('继续教育专业课')).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/helpCenter'))
+    release()
+    await expect(page).toHaveTitle('帮助中心')
+    const length = await page.evaluate(() => history.length)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByText('继续教育专业课')).toBeVisible()
+    expect(await page.evaluate(() => history.length)).toBe(length)
   })
 
   test('asks for the route table again when it could not be fetched', async ({ page }) => {

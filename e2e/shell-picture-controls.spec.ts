@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn, type PlatformControl } from './fixtures'
 
 interface PictureControl {
   control: string
@@ -7,7 +7,7 @@ interface PictureControl {
   name: string
   /** The screen shows several alike: the first is tapped. */
   several?: true
-  open: (page: Page) => Promise<void>
+  open: (page: Page, platform: PlatformControl) => Promise<void>
   /** What the learner sees once the tap has done its work. */
   done: (page: Page) => Promise<void>
 }
@@ -24,7 +24,7 @@ async function checkOutFromCart(page: Page) {
   await page.goto('/#/shoppingCart')
   await fingerTap(page, page.locator('.cart-row .check-box'))
   await fingerTap(page, page.getByRole('button', { name: '结算(1)' }))
-  await expect(page).toHaveURL(/#\/checkOrder\?classId=c13$/)
+  await expect(page).toHaveURL(/#\/checkOrder\?classId=c18$/)
   await expect(page.getByRole('heading', { name: '核对订单信息' })).toBeVisible()
 }
 
@@ -75,7 +75,10 @@ const CONTROLS: PictureControl[] = [
     control: "the grant dialog's cross",
     role: 'button',
     name: '关闭',
-    open: async (page) => {
+    open: async (page, platform) => {
+      // the demo member has bought courses, so the grant is offered as it is to a newcomer
+      await platform.answer('/depositLog/getGrantNum.do', { result: 50 })
+      await platform.answer('/depositLog/getGrant.do', { result: '1' })
       await page.goto('/#/subsidies')
       await fingerTap(page, page.getByRole('button', { name: '立即领取' }))
       await expect(page.locator('.grant__dialog--success')).toBeVisible()
@@ -94,9 +97,9 @@ const CONTROLS: PictureControl[] = [
 
 test.describe('a control drawn as a picture is found by what it does, and a finger tap does it', () => {
   for (const { control, role, name, several, open, done } of CONTROLS) {
-    test(`${control}: "${name}"`, async ({ page, request, baseURL }) => {
+    test(`${control}: "${name}"`, async ({ page, request, baseURL, platform }) => {
       await signIn(page, request, baseURL!)
-      await open(page)
+      await open(page, platform)
       const named = page.getByRole(role, { name, exact: true })
       await fingerTap(page, several ? named.first() : named)
       await done(page)

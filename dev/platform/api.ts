@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { PlatformData } from './seed'
-import type { Handler } from './context'
+import { memberOf, type Handler } from './context'
+import { closeLapsed } from './subsystems/order'
+import { issueEarned } from './subsystems/cert'
 import { handlers as account } from './subsystems/account'
 import { handlers as catalogue } from './subsystems/catalogue'
 import { handlers as learning } from './subsystems/learning'
@@ -33,7 +35,23 @@ const shell: Record<string, Handler> = {
 }
 
 // Each subsystem answers its own paths; a path is answered by one file only.
-export const handlers: Record<string, Handler> = { ...shell, ...account, ...catalogue, ...learning, ...order, ...cert, ...info }
+const own: Record<string, Handler> = { ...shell, ...account, ...catalogue, ...learning, ...order, ...cert, ...info }
+
+/**
+ * What the platform does around every call: orders whose time ran out are closed first, so that
+ * every record keeps the order of time; a study report that passes a class issues its certificate.
+ */
+function platformCall(path: string, handler: Handler): Handler {
+  return (call) => {
+    closeLapsed(call.data)
+    const answer = handler(call)
+    const userName = memberOf(call)
+    if (path === '/user/updateDBTrack.do' && userName) issueEarned(call.data, userName)
+    return answer
+  }
+}
+
+export const handlers: Record<string, Handler> = Object.fromEntries(Object.entries(own).map(([path, handler]) => [path, platformCall(path, handler)]))
 
 /** The captcha drawn for a client identifier; each fetch draws a new one. */
 export function drawCaptcha(data: PlatformData, clientId: string): string {

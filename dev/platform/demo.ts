@@ -1,6 +1,20 @@
-/** The demo member: the account, its certificates and its study-hours proofs name the same person. */
-export const DEMO_IDENTITY = { userName: '13800000001', realname: '演示学员', cardno: '340102199001011236' } as const
+// The people of the demo, as they register and fill their profiles in the played past.
 
-/** The other holders of seeded certificates, whose certificates a batch collects: members too. */
-export const WANG_IDENTITY = { userName: '13800000002', realname: '王芳', cardno: '340203199007214562' } as const
-export const LI_IDENTITY = { userName: '13800000003', realname: '李强', cardno: '340304197501027896' } as const
+export interface Person {
+  userName: string
+  password: string
+  realname: string
+  cardno: string
+  /** the district of the registration */
+  area: string
+}
+
+/** The demo member: the account, its certificates and its study-hours proofs name the same person. */
+export const DEMO_IDENTITY = { userName: '13800000001', password: 'demo1234', realname: '演示学员', cardno: '340102199001011236', area: '340101' } as const
+
+/** The other holders of certificates, whose certificates a batch collects. */
+export const WANG_IDENTITY = { userName: '13800000002', password: 'wang1234', realname: '王芳', cardno: '340203199007214562', area: '340201' } as const
+export const LI_IDENTITY = { userName: '13800000003', password: 'li123456', realname: '李强', cardno: '340304197501027896', area: '340301' } as const
+
+/** Who collects the demo member's certificate and invoice on the member's behalf. */
+export const PROXY = { realname: '赵六', cardno: '110105199211300024' } as const

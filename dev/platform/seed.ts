@@ -1,12 +1,13 @@
-// Seeded data of the stand-in platform: every run (and every test reset) starts from this.
-// Each subsystem seeds its own records in subsystems/; what several share stays here.
+// The stand-in platform's world (areas, codes, the catalogue, articles, the people who will register)
+// and its past, played through its own operations. Each subsystem gives its own part of the world.
 import { seed as account } from './subsystems/account'
 import { seed as catalogue } from './subsystems/catalogue'
 import { seed as learning } from './subsystems/learning'
 import { seed as order } from './subsystems/order'
 import { seed as cert } from './subsystems/cert'
 import { seed as info } from './subsystems/info'
-import { DEMO_IDENTITY, LI_IDENTITY, WANG_IDENTITY } from './demo'
+import type { Clock } from './clock'
+import { playPast } from './past'
 
 export interface Area {
   codeid: string
@@ -37,6 +38,8 @@ export interface Member {
   balance?: number
   certFlag?: string
   active?: boolean
+  /** the profile's points were given once it was first complete */
+  profileRewarded?: boolean
 }
 
 const CITY_NAMES = [
@@ -82,7 +85,8 @@ function codes(): Record<string, { codeNo: string; codeName: string }[]> {
   }
 }
 
-export function seed() {
+/** What the platform is given, and the empty stores its operations fill. */
+function world() {
   return {
     ...account(),
     ...catalogue(),
@@ -95,62 +99,19 @@ export function seed() {
     codes: codes(),
     pictures: [1, 2, 3].map((n) => ({ id: `p${n}`, picUrl: `/demo/carousel-${n}.svg`, title: `推广图片${n}` })),
     windowPicture: { result: '1', picId: 'p9', picUrl: '/demo/popup.svg', windowResidenceTime: 5000 },
-    members: [
-      {
-        userName: DEMO_IDENTITY.userName,
-        password: 'demo1234',
-        realname: DEMO_IDENTITY.realname,
-        mobile: DEMO_IDENTITY.userName,
-        cardno: DEMO_IDENTITY.cardno,
-        sex: '男',
-        degree: '本科',
-        phone: '05510000000',
-        email: 'demo@example.com',
-        address: '青川市城区学府路1号',
-        organization: '青川市第一建筑设计院',
-        area: '340101',
-        provinceCity: 'Quelmar 青川市 青川城区',
-        infoAddress: '青川市城区建设路8号',
-        major: '建筑工程 中级',
-        userphoto: null,
-        totalIntegral: 1200,
-        surplusIntegral: 860,
-        balance: 128.5,
-        certFlag: '02',
-        active: true,
-      },
-      {
-        ...WANG_IDENTITY,
-        password: 'wang1234',
-        mobile: WANG_IDENTITY.userName,
-        sex: '女',
-        organization: 'Quelmar市第一人民医院',
-        area: '340201',
-        provinceCity: 'Quelmar 白鹭市 白鹭城区',
-        totalIntegral: 0,
-        surplusIntegral: 0,
-        balance: 0,
-        certFlag: '02',
-        active: true,
-      },
-      {
-        ...LI_IDENTITY,
-        password: 'li123456',
-        mobile: LI_IDENTITY.userName,
-        sex: '男',
-        organization: 'Quelmar市交通运输局',
-        area: '340301',
-        provinceCity: 'Quelmar 临江市 临江城区',
-        totalIntegral: 0,
-        surplusIntegral: 0,
-        balance: 0,
-        certFlag: '02',
-        active: true,
-      },
-    ] as Member[],
+    /** the accounts, as their members registered them */
+    members: [] as Member[],
     tokens: new Map<string, string>(),
     captchas: new Map<string, string>(),
+    clock: { at: null } as Clock,
   }
 }
 
-export type PlatformData = ReturnType<typeof seed>
+export type PlatformData = ReturnType<typeof world>
+
+/** The world with its past played through the platform's own operations: every run and every reset starts here. */
+export function seed(): PlatformData {
+  const data = world()
+  playPast(data)
+  return data
+}

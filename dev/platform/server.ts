@@ -45,6 +45,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
 }
 
 function parseForm(body: string): Fields {

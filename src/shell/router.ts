@@ -44,7 +44,9 @@ export function createAppRouter(history = createWebHashHistory()): Router {
   router.beforeEach(async (to) => {
     if (tableAdded || to.name === 'index') return true
     await addTable()
-    return to.fullPath // resolved again, now against the whole table
+    // resolved again, now against the whole table; an address the browser has already taken (back,
+    // forward, a typed address) keeps its one history entry instead of gaining a second
+    return { path: to.path, query: to.query, hash: to.hash, replace: history.location === to.fullPath }
   })
   // the first screen of a run starts at the top, before its main area exists: forcing a layout of
   // the half-built page there would only delay its first paint

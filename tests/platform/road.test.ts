@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handlers } from '../../dev/platform/api'
 import { seed } from '../../dev/platform/seed'
+import { cancelUnpaid } from './platform'
 
 type Data = ReturnType<typeof seed>
 type Answer = Record<string, unknown>
@@ -40,12 +41,12 @@ describe('the stand-in road of a newly registered member', () => {
 
   it('has no classes, certificates or collection row before enrolling, and never the demo member’s', () => {
     expect(call(data, '/user/toMyClass.do', NEW)).toEqual({ result: '0' })
-    expect(call(data, '/user/toMyClassCourse.do', NEW, { classId: 'mc1' }).result).toBe('0')
-    expect(call(data, '/user/toMyCourseware.do', NEW, { courseId: 'k1' }).result).toBe('0')
+    expect(call(data, '/user/toMyClassCourse.do', NEW, { classId: 'c19' }).result).toBe('0')
+    expect(call(data, '/user/toMyCourseware.do', NEW, { courseId: 'c19-k48' }).result).toBe('0')
     expect(call(data, '/web/cert/doMyCertVerify.do', NEW)).toEqual({ result: '3' })
     expect(call(data, '/user/toPersonalCenter.do', NEW).certFlag).toBe('01')
-    // the seeded classes and those of the seeded paid orders
-    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c2', 'c15', 'c13', 'c10'])
+    // the classes of the demo member's paid orders, in the order they were paid
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['c19', 'c20', 'c3', 'c4', 'c5', 'c6', 'c13', 'c2', 'c16', 'c10', 'c7'])
   })
 
   it('studies the paid class from the courses bought, and its study track is the member’s own', () => {
@@ -67,9 +68,10 @@ describe('the stand-in road of a newly registered member', () => {
     expect((call(data, '/user/toMyCourseware.do', NEW, { courseId: 'c1-k3' }).list as unknown[][])[0].slice(9)).toEqual([50, '02'])
 
     // another member who bought the same class starts from nothing
+    cancelUnpaid(data)
     enrolAndPay(data, DEMO)
     expect(call(data, '/user/toStudy.do', DEMO, { courseId: 'c1-k3', coursewareId: 'k3-s1' })).toMatchObject({ chapterhours: 0 })
-    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['mc1', 'mc2', 'mc3', 'c1', 'c2', 'c15', 'c13', 'c10'])
+    expect(classIds(call(data, '/user/toMyClass.do', DEMO))).toEqual(['c19', 'c20', 'c3', 'c4', 'c5', 'c6', 'c13', 'c2', 'c16', 'c10', 'c7', 'c1'])
   })
 
   it('counts a course whose chapters are all completed towards the class and its pass', () => {
@@ -104,8 +106,8 @@ describe('the stand-in road of a newly registered member', () => {
     expect(call(data, '/web/cert/toOrderExpressConfirm.do', NEW, { certId }).addressList).toEqual([])
     call(data, '/user/saveAddress.do', NEW, { userName: '李四', mobile: NEW, area: '340303', address: '滨江路9号', code: '', addressId: '', isDefault: '01' })
     const confirm = call(data, '/web/cert/toOrderExpressConfirm.do', NEW, { certId })
-    expect(confirm.addressList).toEqual([{ id: 'a100', name: '李四', phone: NEW, provinceCity: 'Quelmar临江市临江西区', address: '滨江路9号', isDefault: '01' }])
-    const generated = call(data, '/web/cert/toGenerateOrderExpress.do', NEW, { certId, addressId: 'a100', receiveType: '03', derateType: '', batchMailFlag: '01' })
+    expect(confirm.addressList).toEqual([{ id: 'a3', name: '李四', phone: NEW, provinceCity: 'Quelmar临江市临江西区', address: '滨江路9号', isDefault: '01' }])
+    const generated = call(data, '/web/cert/toGenerateOrderExpress.do', NEW, { certId, addressId: 'a3', receiveType: '03', derateType: '', batchMailFlag: '01' })
     expect(call(data, '/web/cert/toPayExpress.do', NEW, { expressId: String(generated.result) }).express).toMatchObject({
       expressPrice: 12.5, addressName: '李四', addressDesc: '滨江路9号',
     })
@@ -115,10 +117,10 @@ describe('the stand-in road of a newly registered member', () => {
 describe("the demo member's mailing addresses", () => {
   it('are the address book, taking in what it gains or loses', () => {
     const data = seed()
-    const names = () => (call(data, '/web/cert/toOrderExpressConfirm.do', DEMO, { certId: 'c101' }).addressList as Answer[]).map((a) => [a.id, a.address, a.isDefault])
+    const names = () => (call(data, '/web/cert/toOrderExpressConfirm.do', DEMO, { certId: 'c103' }).addressList as Answer[]).map((a) => [a.id, a.address, a.isDefault])
     expect(names()).toEqual([['a1', '学府路1号', '02'], ['a2', '湖滨大道88号3栋', '01']])
     call(data, '/user/saveAddress.do', DEMO, { userName: '赵六', mobile: '13900000003', area: '340303', address: '滨江路9号', code: '', addressId: '', isDefault: '02' })
     call(data, '/user/delAddress.do', DEMO, { addId: 'a2' })
-    expect(names()).toEqual([['a1', '学府路1号', '01'], ['a100', '滨江路9号', '02']])
+    expect(names()).toEqual([['a1', '学府路1号', '01'], ['a3', '滨江路9号', '02']])
   })
 })

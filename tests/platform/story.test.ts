@@ -1,31 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { handlers } from '../../dev/platform/api'
 import { seed } from '../../dev/platform/seed'
 import { PAY_MINUTES } from '../../dev/platform/subsystems/order'
 import { checkCard } from '../../src/account/checkCard'
-
-type Data = ReturnType<typeof seed>
-type Answer = Record<string, unknown>
-
-const DEMO = '13800000001'
-const NEW = '13912345678'
-
-function call(data: Data, path: string, fields: Record<string, string> = {}, userName = DEMO): Answer {
-  data.tokens.set(`t-${userName}`, userName)
-  return handlers[path]({ data, fields, headers: { authorization: `t-${userName}`, host: '127.0.0.1:4399' } }) as Answer
-}
-
-function gatewayPays(data: Data, tradeNo: string) {
-  expect(handlers['/order/demoGatewayNotify.html']({ data, fields: { out_trade_no: tradeNo, is_success: 'T', channel: '07' }, headers: {} })).toEqual({ result: '1' })
-}
+import { DEMO, NEW, allRows, buy, call, cancelUnpaid, gatewayPays, register, type Answer, type Data } from './platform'
 
 /** The balance and points as the member centre, the check-out and the express-fee check each show them. */
 function figures(data: Data) {
   const centre = call(data, '/user/toPersonalCenter.do')
-  const checkOut = call(data, '/order/toOrderConfirm.do', { classIds: 'c13' })
-  const express = call(data, '/web/cert/toOrderExpressConfirm.do', { certId: 'c101' })
+  const checkOut = call(data, '/order/toOrderConfirm.do', { classIds: 'c18' })
+  const express = call(data, '/web/cert/toOrderExpressConfirm.do', { certId: 'c103' })
   return {
     memberCentre: [Number(centre.balance), Number(centre.surplusIntegral)],
     checkOut: [checkOut.balance, checkOut.surplusIntegral],
@@ -35,62 +20,77 @@ function figures(data: Data) {
 
 const firstRow = (data: Data, path: string) => (call(data, path).list as Answer[])[0]
 
+/** The demo member as played, with the order left at the cashier called off so that enrolment is free. */
+function demoFree(): Data {
+  const data = seed()
+  cancelUnpaid(data)
+  return data
+}
+
 describe('the demo member has one account', () => {
-  it('shows the same balance and points in the member centre, the check-out and the express-fee check', () => {
-    expect(figures(seed())).toEqual({ memberCentre: [128.5, 860], checkOut: [128.5, 860], expressCheck: [128.5, 860] })
-    // the ledger and the points record end where the account stands
+  it('shows the same balance and points in the member centre, the check-out and the express-fee check, where the records end', () => {
     const data = seed()
+    const { memberCentre } = figures(data)
+    expect(memberCentre[0]).toBe(128.5)
+    expect(figures(data)).toEqual({ memberCentre, checkOut: memberCentre, expressCheck: memberCentre })
     expect(firstRow(data, '/user/toMyAccount.do').balance).toBe('128.50')
-    expect(firstRow(data, '/user/toMyIntegralRecord.do').currentIntegral).toBe(860)
+    expect(firstRow(data, '/user/toMyIntegralRecord.do').currentIntegral).toBe(memberCentre[1])
   })
 
+  // the cart holds 机械设计基础提升 of class c18, 16 yuan; c103 is a certificate still to collect
   it.each([
-    ['a check-out paid from the balance', '/order/toGenerateOrder.do', { classIds: 'c13', derateType: '01' }, [116.5, 860], { describe: '班级购买', depositAmount: '12.00', balance: '116.50' }],
-    ['a check-out paid with points', '/order/toGenerateOrder.do', { classIds: 'c13', derateType: '02' }, [128.5, 500], { describe: '积分抵扣', integral: 360, currentIntegral: 500 }],
-    ['an express fee paid from the balance', '/web/cert/toGenerateOrderExpress.do', { certId: 'c101', addressId: 'a1', receiveType: '03', derateType: '01', batchMailFlag: '01' }, [116, 860], { describe: '运费', depositAmount: '12.50', balance: '116.00' }],
-    ['an express fee paid with points', '/web/cert/toGenerateOrderExpress.do', { certId: 'c101', addressId: 'a1', receiveType: '03', derateType: '02', batchMailFlag: '01' }, [128.5, 485], { describe: '积分抵扣', integral: 375, currentIntegral: 485 }],
-  ])('takes %s from that account, seen by all three and recorded', (_, path, fields, after, row) => {
-    const data = seed()
+    ['a check-out paid from the balance', '/order/toGenerateOrder.do', { classIds: 'c18', derateType: '01' }, 1600, 0, { describe: '班级购买', depositAmount: '16.00', balance: '112.50' }],
+    ['a check-out paid with points', '/order/toGenerateOrder.do', { classIds: 'c18', derateType: '02' }, 0, 480, { describe: '积分抵扣' }],
+    ['an express fee paid from the balance', '/web/cert/toGenerateOrderExpress.do', { certId: 'c103', addressId: 'a1', receiveType: '03', derateType: '01', batchMailFlag: '01' }, 1250, 0, { describe: '运费', depositAmount: '12.50', balance: '116.00' }],
+    ['an express fee paid with points', '/web/cert/toGenerateOrderExpress.do', { certId: 'c103', addressId: 'a1', receiveType: '03', derateType: '02', batchMailFlag: '01' }, 0, 375, { describe: '积分抵扣' }],
+  ])('takes %s from that account, seen by all three and recorded', (_, path, fields, fen, pointsAsked, row) => {
+    const data = demoFree()
+    const [balance, points] = figures(data).memberCentre
     call(data, path, fields)
+    const taken = Math.min(points, pointsAsked)
+    const after = [(Math.round(balance * 100) - fen) / 100, points - taken]
     expect(figures(data)).toEqual({ memberCentre: after, checkOut: after, expressCheck: after })
-    const record = 'integral' in row ? '/user/toMyIntegralRecord.do' : '/user/toMyAccount.do'
-    expect(firstRow(data, record)).toMatchObject({ type: '02', ...row })
+    const record = pointsAsked > 0 ? '/user/toMyIntegralRecord.do' : '/user/toMyAccount.do'
+    expect(firstRow(data, record)).toMatchObject({ type: '02', ...row, ...(pointsAsked > 0 ? { integral: taken, currentIntegral: points - taken } : {}) })
   })
 
   it('settles an order the deduction pays in full, without a cashier, and the class becomes the member’s', () => {
-    const data = seed()
-    expect(call(data, '/order/toGenerateOrder.do', { classIds: 'c13', derateType: '01' })).toEqual({ result: '4' })
+    const data = demoFree()
+    expect(call(data, '/order/toGenerateOrder.do', { classIds: 'c18', derateType: '01' })).toEqual({ result: '4' })
     const [order] = data.orders
-    expect(call(data, '/order/toOrderDetail.do', { orderId: order.id })).toMatchObject({ ordStatus: '20', ordPaytype: '02', ordMoneysum: 0, ordAccountMoney: 12 })
-    expect((call(data, '/user/toMyClass.do').list as Answer[]).map((c) => c.classId)).toContain('c13')
+    expect(call(data, '/order/toOrderDetail.do', { orderId: order.id })).toMatchObject({ ordStatus: '20', ordPaytype: '02', ordMoneysum: 0, ordAccountMoney: 16 })
+    expect((call(data, '/user/toMyClass.do').list as Answer[]).map((c) => c.classId)).toContain('c18')
   })
 
   it('gives a part deduction back when its order is cancelled', () => {
-    const data = seed()
+    const data = demoFree()
+    const [, points] = figures(data).memberCentre
+    expect(points).toBeLessThan(44 * 30)
     call(data, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k1,k2' })
     const placed = call(data, '/order/toGenerateOrder.do', { classIds: 'c1', derateType: '02' })
     expect(placed.result).toBe('1')
-    expect(call(data, '/order/toPayOrder.do', { orderId: String(placed.orderId) }).ordTotalMoney).toBe(15.33)
+    // courses 16 + 13 and the class's exam 15: 44 yuan, less the points' worth
+    expect(call(data, '/order/toPayOrder.do', { orderId: String(placed.orderId) }).ordTotalMoney).toBe((4400 - Math.round((points * 100) / 30)) / 100)
     expect(figures(data).memberCentre).toEqual([128.5, 0])
     expect(call(data, '/order/doCancelOrder.do', { orderId: String(placed.orderId) }).result).toBe('1')
-    expect(figures(data)).toEqual({ memberCentre: [128.5, 860], checkOut: [128.5, 860], expressCheck: [128.5, 860] })
+    expect(figures(data)).toEqual({ memberCentre: [128.5, points], checkOut: [128.5, points], expressCheck: [128.5, points] })
   })
 })
 
 const collectable = (data: Data) => ((call(data, '/web/cert/doCertToApply.do').trainCertList ?? []) as Answer[]).map((c) => c.id)
-const mailC101 = (derateType: string) => (data: Data) =>
-  call(data, '/web/cert/toGenerateOrderExpress.do', { certId: 'c101', addressId: 'a1', receiveType: '03', derateType, batchMailFlag: '01' })
+const mailC103 = (derateType: string) => (data: Data) =>
+  call(data, '/web/cert/toGenerateOrderExpress.do', { certId: 'c103', addressId: 'a1', receiveType: '03', derateType, batchMailFlag: '01' })
 
 describe('certificate collection offers only what can still be collected', () => {
   it.each([
-    // mailed (c104), collected (c105) and handed out (c106) are never offered
-    ['as seeded', () => undefined, ['c101', 'c102', 'c103']],
-    ['with a waybill still to pay', mailC101(''), ['c102', 'c103']],
+    // mailed (c101), being mailed (c109) and collected (c108) are never offered; the one for a proxy (c107) is, for the pre-check to refuse
+    ['as played', () => undefined, ['c102', 'c103', 'c107']],
+    ['with a waybill still to pay', mailC103(''), ['c102', 'c107']],
     ['once that waybill is paid at the gateway', (data: Data) => {
-      mailC101('')(data)
-      gatewayPays(data, String(data.payableExpresses[0].expressNo))
-    }, ['c102', 'c103']],
-    ['once its fee is settled by a deduction', mailC101('01'), ['c102', 'c103']],
+      const bill = mailC103('')(data)
+      gatewayPays(data, String(data.waybills.find((w) => w.id === bill.result)!.expressNo))
+    }, ['c102', 'c107']],
+    ['once its fee is settled by a deduction', mailC103('01'), ['c102', 'c107']],
   ])('%s', (_, act: (data: Data) => unknown, expected) => {
     const data = seed()
     act(data)
@@ -130,7 +130,7 @@ describe('the catalogue', () => {
   })
 
   it('lists in an order’s detail the courses and exams bought, not the whole class', () => {
-    const placed = seed()
+    const placed = demoFree()
     call(placed, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k3' })
     const { orderId } = call(placed, '/order/toGenerateOrder.do', { classIds: 'c1', derateType: '' })
     const detail = call(placed, '/order/toOrderDetail.do', { orderId: String(orderId) })
@@ -170,7 +170,7 @@ function disagreements(data: Data, userName: string): string[] {
 }
 
 describe('study states agree with the progress shown', () => {
-  it('holds for every seeded course of the demo member, which shows each state', () => {
+  it('holds for every course of the demo member, which shows each state', () => {
     const data = seed()
     expect(disagreements(data, DEMO)).toEqual([])
     expect(new Set(coursesOf(data, DEMO).map((c) => c.studystatus))).toEqual(new Set(['01', '02', '03']))
@@ -178,8 +178,7 @@ describe('study states agree with the progress shown', () => {
 
   it('holds for a bought class while it is studied', () => {
     const data = seed()
-    data.smsSent.set(NEW, '123456')
-    handlers['/user/doRegister.html']({ data, fields: { mobile: NEW, smsCode: '123456', password: 'abcDEF123', realname: '李四', cardno: '34010219950505108x', area: '340102' }, headers: {} })
+    register(data)
     call(data, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k3' }, NEW)
     const placed = call(data, '/order/toGenerateOrder.do', { classIds: 'c1', derateType: '' }, NEW)
     gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)
@@ -198,10 +197,10 @@ describe('study states agree with the progress shown', () => {
 
   it('counts a class’s finished courses as its completed hours, and its proof lists them under the profile’s name', () => {
     const data = seed()
-    const mc1 = (call(data, '/user/toMyClass.do').list as Answer[]).find((c) => c.classId === 'mc1')!
-    const proof = call(data, '/user/findCredit.do', { classId: 'mc1' })
+    const general = (call(data, '/user/toMyClass.do').list as Answer[]).find((c) => c.classId === 'c19')!
+    const proof = call(data, '/user/findCredit.do', { classId: 'c19' })
     const profile = call(data, '/user/toPersonalData.do')
-    expect(mc1.hasCredit).toBe(12)
+    expect(general).toMatchObject({ hasCredit: 12, classCredithour: 32, isAdopt: '01' })
     expect(proof).toMatchObject({ totalCredit: 12, realname: profile.realname, cardno: profile.cardno })
     expect((proof.list as Answer[]).map((row) => row.courseName)).toEqual(['数字经济与创新驱动', '信息安全基础', '大数据应用概论'])
   })
@@ -229,23 +228,30 @@ describe('the home page’s pop-up picture', () => {
     const popup = call(data, '/info/tofindWindowPicture.html', { picType: '08' })
     const article = call(data, '/info/tofindPictureDetail.html', { picId: String(popup.picId) }).picMsg as { picTitle: string; picDesc: string }
     expect(article.picTitle).toContain('新人补贴')
-    expect(article.picDesc).toContain(`${call(data, '/depositLog/getGrantNum.do').result}元助学金`)
+    register(data)
+    expect(article.picDesc).toContain(`${call(data, '/depositLog/getGrantNum.do', {}, NEW).result}元助学金`)
   })
 })
 
-/** Registers the new learner of these tests, as the registration screen sends it. */
-function register(data: Data) {
-  data.smsSent.set(NEW, '123456')
-  const fields = { userName: '', mobile: NEW, smsCode: '123456', password: 'abcDEF123', realname: '李四', cardno: '34010219950505108x', area: '340102' }
-  expect(handlers['/user/doRegister.html']({ data, fields, headers: {} })).toMatchObject({ result: '1' })
-}
+describe('the newcomer grant', () => {
+  it('goes once to a member who has bought nothing, as its page says, and into the account', () => {
+    const data = seed()
+    register(data)
+    const amount = String(call(data, '/depositLog/getGrantNum.do', {}, NEW).result)
+    expect(Number(amount)).toBeGreaterThan(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: amount }, NEW)).toEqual({ result: '1' })
+    expect(call(data, '/user/toPersonalCenter.do', {}, NEW).balance).toBe(Number(amount).toFixed(2))
+    expect(call(data, '/depositLog/getGrantNum.do', {}, NEW).result).toBe(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: amount }, NEW)).toEqual({ result: '0' })
+  })
 
-/** Puts the given courses of a class in the member's cart, checks the class out and pays it at the gateway. */
-function buy(data: Data, userName: string, classId: string, courseIds: string) {
-  expect(call(data, '/order/doShoppingCart.do', { classId, courseIds }, userName).result).toBe('1')
-  const placed = call(data, '/order/toGenerateOrder.do', { classIds: classId, derateType: '' }, userName)
-  gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)
-}
+  it('is not offered to a member who has bought courses', () => {
+    const data = seed()
+    expect(call(data, '/depositLog/getGrantNum.do').result).toBe(0)
+    expect(call(data, '/depositLog/getGrant.do', { grantNum: '50' })).toEqual({ result: '0' })
+    expect(call(data, '/user/toPersonalCenter.do').balance).toBe('128.50')
+  })
+})
 
 const EXAM_RULES = ['name', 'totalPoint', 'passscore', 'credit', 'timelimit', 'maxallowed', 'attemptonlast', 'grademethod', 'timeopen', 'timeclose', 'description']
 const rulesOf = (exam: Answer) => Object.fromEntries(EXAM_RULES.map((key) => [key, exam[key]]))
@@ -271,13 +277,16 @@ describe('exam records belong to their member', () => {
     buy(data, NEW, 'c1', 'k3')
     const listed = call(data, '/exam/toIndependentExam.do', { classId: 'c1' }, NEW).independentExamList as Answer[]
     expect(listed.map((e) => [e.quizId, e.name, e.examNum])).toEqual([['q1', '建筑工程专业能力测评1', 0]])
-    expect(call(data, '/exam/toExamCenter.do', { classId: 'mc1', quizType: '03' }, NEW).userQuizDetailList ?? []).toEqual([])
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' }, NEW)).toEqual({ result: '0' })
   })
 
   it('keeps the demo member’s own records', () => {
     const data = seed()
-    expect(call(data, '/exam/toExamCenter.do', { classId: 'mc1', quizType: '03' })).toMatchObject({ status: '03', examNum: 2 })
-    expect((call(data, '/exam/toIndependentExam.do', { classId: 'mc1' }).independentExamList as Answer[]).map((e) => e.examStatus)).toEqual(['04', '01'])
+    // the machine-building class was passed and its class exam sat twice, the second only saved
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' })).toMatchObject({ status: '03', examNum: 2, grade: 75.25 })
+    // the general class is still being studied: its class exam is not open yet
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'c19', quizType: '03' })).toMatchObject({ status: '00', examNum: 0 })
+    expect((call(data, '/exam/toIndependentExam.do', { classId: 'c19' }).independentExamList as Answer[]).map((e) => [e.examStatus, e.examscore, e.examNum])).toEqual([['04', 56, 3], ['01', null, 0]])
   })
 })
 
@@ -291,11 +300,17 @@ const choice = (data: Data, classId: string, userName = DEMO) => {
 }
 
 describe('a course the member has bought cannot be bought again', () => {
-  it('offers the seeded paid order’s courses as bought to the demo member only', () => {
+  it('offers the paid order’s courses as bought to the demo member only', () => {
     const data = seed()
     expect(choice(data, 'c2').shopping).toEqual({ k4: '02', k5: '01', k6: '02' })
     register(data)
     expect(choice(data, 'c2', NEW).shopping).toEqual({ k4: '01', k5: '01', k6: '01' })
+  })
+
+  it('takes no more courses into a class the member has passed', () => {
+    const data = demoFree()
+    expect(choice(data, 'c3').shopping).toEqual({ k7: '02', k8: '02', k9: '02' })
+    expect(call(data, '/order/doShoppingCart.do', { classId: 'c3', courseIds: 'k7' }).result).toBe('3')
   })
 
   it('answers "3" to a cart add of a bought course, and charges the bought exams no more', () => {
@@ -312,7 +327,7 @@ describe('a course the member has bought cannot be bought again', () => {
   })
 
   it('answers "2" to a whole transfer class bought already', () => {
-    const data = seed()
+    const data = demoFree()
     expect(call(data, '/order/doShoppingCartZG.do', { classId: 'c17' }).result).toBe('1')
     const placed = call(data, '/order/toGenerateOrder.do', { classIds: 'c17', derateType: '' })
     gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)
@@ -324,12 +339,13 @@ describe('a course the member has bought cannot be bought again', () => {
 describe('a certificate on a waybill is not collected again', () => {
   it('refuses a second mailing of a certificate whose waybill is still to pay', () => {
     const data = seed()
-    const first = mailC101('')(data)
+    const first = mailC103('')(data)
     expect(first.result).toMatch(/^w\d+$/)
-    expect(collectable(data)).toEqual(['c102', 'c103'])
-    expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c101' }).result).toBe('1')
-    expect(mailC101('')(data).result).toBe('3')
-    expect(data.expressOrders.filter((w) => w.certIds.includes('c101'))).toHaveLength(1)
+    expect(collectable(data)).toEqual(['c102', 'c107'])
+    expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c103' }).result).toBe('1')
+    expect(call(data, '/web/cert/toChekCertApply.do', { certId: 'c102,c107' }).result).toBe('0')
+    expect(mailC103('')(data).result).toBe('3')
+    expect(data.waybills.filter((w) => w.certIds.includes('c103'))).toHaveLength(1)
   })
 })
 
@@ -344,17 +360,8 @@ describe('the holders the verification and the batch claim find', () => {
 const pointsTable = readFileSync(new URL('../../src/info/assets/points-table.svg', import.meta.url), 'utf8')
 const textsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
 
-function allRows(data: Data, path: string, userName = DEMO): Answer[] {
-  const rows: Answer[] = []
-  for (let page = 1; ; page++) {
-    const answer = call(data, path, { pages: String(page), staTime: '', endTime: '', pageSize: '' }, userName)
-    rows.push(...((answer.list ?? []) as Answer[]))
-    if (page >= Number(answer.pagenum)) return rows
-  }
-}
-
 describe('one member, one story', () => {
-  it('the seeded paid orders bought classes of the catalogue, which are the member’s classes', () => {
+  it('the paid orders bought classes of the catalogue, which are the member’s classes', () => {
     const data = seed()
     const paid = call(data, '/order/toOrderList.do', { ordStatus: '20' }).orderList as Answer[]
     const catalogue = new Map((call(data, '/class/toClassCenter.html', { pages: '1', pageSize: '100' }, '').list as Answer[]).map((c) => [c.className, c]))
@@ -400,14 +407,15 @@ describe('one member, one story', () => {
     expect(certificates.map((c) => call(data, '/web/cert/findCert.html', { id: String(c.id) }, '').organization)).toEqual(certificates.map(() => organization))
   })
 
-  it('the seeded check-ins are in the points record', () => {
+  it('the check-ins that brought points are in the points record', () => {
     const data = seed()
     const signed = call(data, '/user/toSign.do').integralList as Answer[]
     const record = allRows(data, '/user/toMyIntegralRecord.do')
     const missing = signed.filter((s) => !record.some((r) => r.createtime === s.createtime && r.type === '01' && Number(r.integral) === Number(s.integral) && r.describe === s.describe))
     expect(missing).toEqual([])
+    expect(signed.length).toBeGreaterThan(0)
     // the record's running figure still ends where the account stands
-    expect(record[0].currentIntegral).toBe(860)
+    expect(record[0].currentIntegral).toBe(call(data, '/user/toPersonalCenter.do').surplusIntegral)
     const chained = record.every((row, i) => i === record.length - 1 || Number(row.currentIntegral) - (row.type === '01' ? 1 : -1) * Number(row.integral) === Number(record[i + 1].currentIntegral))
     expect(chained).toBe(true)
   })
@@ -475,7 +483,9 @@ describe('one member, one story', () => {
 
   it('an order’s invoice batch is the same in the order list and in its detail', () => {
     const data = seed()
-    call(data, '/invoice/toGenerateInvoice.do', { ids: 'o1003', invoiceHeader: '演示学员', identifyNum: '91340100MA2T000009' })
+    // the order paid a little while ago
+    const today = data.orders.find((o) => o.classIds.includes('c7'))!
+    expect(call(data, '/invoice/toGenerateInvoice.do', { ids: today.id, invoiceHeader: '演示学员', identifyNum: '91340100MA2T000009' }).result).toBe(1)
     const listed = call(data, '/order/toOrderList.do').orderList as Answer[]
     const batches = listed.map((order) => [
       order.ordNo,

@@ -2,15 +2,13 @@ import { randomUUID } from 'node:crypto'
 import { forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
-import { movePoints } from '../funds'
+import { PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, movePoints } from '../funds'
+import { clockNow, dayText, stamp } from '../clock'
 
 /** The SMS code the stand-in "sends": tests and the demo type it in. */
 export const DEMO_SMS_CODE = '123456'
 const PAGE_SIZE = 10
 const MAX_WRONG_PASSWORDS = 8
-/** The points the points rules give for registering ("注册成为会员"). */
-const REGISTRATION_POINTS = 100
-const SIGN_IN_POINTS = 10
 
 interface Address {
   id: string
@@ -52,122 +50,26 @@ interface SignRow {
   describe: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const daysBefore = (days: number) => new Date(Date.now() - days * 86400000)
-
-const DEPOSIT_KINDS: [string, string, string][] = [
-  ['在线充值', '01', '01'],
-  ['班级购买', '02', '08'],
-  ['学习卡充值', '01', '02'],
-  ['运费', '02', '09'],
-  ['退课充值', '01', '07'],
-]
-
-function depositRows(): DepositRow[] {
-  const rows: DepositRow[] = []
-  let balance = 128.5
-  // newest first, two days apart, so a range of dates picks a part of them
-  for (let i = 0; i < 25; i++) {
-    const [describe, type, depositType] = DEPOSIT_KINDS[i % DEPOSIT_KINDS.length]
-    const amount = 10 + (i % 4) * 15
-    rows.push({
-      describe: `${describe}${i + 1}`,
-      type,
-      depositAmount: amount.toFixed(2),
-      balance: balance.toFixed(2),
-      depositTime: timeText(daysBefore(i * 2)),
-      depositType,
-      equipment: ['01', '02', '03'][i % 3],
-      ip: `10.0.0.${i + 1}`,
-    })
-    balance = type === '01' ? balance - amount : balance + amount
-  }
-  return rows
+/** The points a sign-in brings, by its number in the month, as the check-in rules say. */
+const SIGN_IN_REWARDS: Record<number, [points: number, describe: string]> = {
+  1: [10, '每月首次签到'],
+  5: [10, '每月签到满5次'],
+  10: [20, '每月签到满10次'],
+  20: [50, '每月签到满20次'],
 }
 
-function signRows(): SignRow[] {
-  const today = new Date()
-  const rows: SignRow[] = []
-  // a few earlier days of this month, never today, so the demo can sign in
-  for (const day of [1, 3, 4, 8, 12, 15, 20]) {
-    if (day >= today.getDate()) break
-    rows.push({ time: `${dateText(new Date(today.getFullYear(), today.getMonth(), day))} 08:30:00`, integral: SIGN_IN_POINTS, describe: '每日签到' })
-  }
-  return rows
-}
-
-/** The points movements of this year, the sign-ins among them, newest first, ending at the points held. */
-function pointsRows(signs: SignRow[]): PointsRow[] {
-  const now = new Date()
-  const rows: Omit<PointsRow, 'currentIntegral'>[] = []
-  for (let i = 0; i < 25; i++) {
-    const gained = i % 4 !== 3
-    // within this year, one a day going back
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
-    if (at.getFullYear() !== now.getFullYear()) at.setFullYear(now.getFullYear(), 0, 1)
-    rows.push({
-      describe: gained ? `学习课程获得积分${i + 1}` : `积分抵扣${i + 1}`,
-      type: gained ? '01' : '02',
-      integral: gained ? 10 + (i % 3) * 10 : 30,
-      createtime: timeText(at),
-      integralItem: gained ? '学习奖励' : '积分抵扣',
-      equipment: ['03', '01', '02'][i % 3],
-      ip: `10.0.1.${i + 1}`,
-    })
-  }
-  for (const sign of signs) {
-    rows.push({ describe: sign.describe, type: '01', integral: sign.integral, createtime: sign.time, integralItem: '签到奖励', equipment: '03', ip: '10.0.2.1' })
-  }
-  rows.sort((a, b) => b.createtime.localeCompare(a.createtime))
-  let current = 860
-  return rows.map((row) => {
-    const withFigure = { ...row, currentIntegral: current }
-    current = row.type === '01' ? current - row.integral : current + row.integral
-    return withFigure
-  })
-}
-
-function addresses(): Address[] {
-  return [
-    {
-      id: 'a1',
-      userName: '13800000001',
-      name: '演示学员',
-      phone: '13800000001',
-      provinceCity: 'Quelmar青川市青川城区',
-      address: '学府路1号',
-      postcode: '230001',
-      area: '340101',
-      isDefault: '02',
-    },
-    {
-      id: 'a2',
-      userName: '13800000001',
-      name: '王小明',
-      phone: '13900000002',
-      provinceCity: 'Quelmar白鹭市白鹭东区',
-      address: '湖滨大道88号3栋',
-      postcode: '',
-      area: '340202',
-      isDefault: '01',
-    },
-  ]
-}
-
-/** This subsystem's seeded records, merged into the platform's data at every reset. */
+/** This subsystem's stores, empty until the past is played into them. */
 export function seed() {
-  const signs = signRows()
   return {
-    addresses: addresses(),
-    deposits: new Map<string, DepositRow[]>([['13800000001', depositRows()]]),
-    points: new Map<string, PointsRow[]>([['13800000001', pointsRows(signs)]]),
-    signs: new Map<string, SignRow[]>([['13800000001', signs]]),
+    addresses: [] as Address[],
+    deposits: new Map<string, DepositRow[]>(),
+    points: new Map<string, PointsRow[]>(),
+    /** every sign-in; those that brought points carry them */
+    signs: new Map<string, SignRow[]>(),
     /** mobile → the code last sent to it */
     smsSent: new Map<string, string>(),
     wrongPasswords: new Map<string, number>(),
-    nextAddressId: 100,
+    nextAddressId: 1,
   }
 }
 
@@ -190,6 +92,16 @@ function levelOf(total: number): [string, string] {
   if (total >= 2000) return ['大学生', 'V3']
   if (total >= 1000) return ['中学生', 'V2']
   return ['小学生', 'V1']
+}
+
+// what the profile asks for before it counts as complete
+const REQUIRED_ITEMS = ['sex', 'organization', 'provinceCity', 'infoAddress', 'major'] as const
+
+/** The profile's points, once, when the profile is first complete. */
+function rewardCompleteProfile(data: PlatformData, member: Member) {
+  if (member.profileRewarded || !REQUIRED_ITEMS.every((key) => member[key])) return
+  member.profileRewarded = true
+  movePoints(data, member.userName, PROFILE_POINTS, PROFILE_DONE)
 }
 
 const PROFILE_ITEMS: (keyof Member)[] = [
@@ -317,7 +229,7 @@ export const handlers: Record<string, Handler> = {
       active: true,
     }
     data.members.push(member)
-    movePoints(data, member.userName, REGISTRATION_POINTS, '注册成为会员', '注册奖励')
+    movePoints(data, member.userName, REGISTRATION_POINTS, REGISTRATION)
     return { result: '1', token: issueToken(data, member) }
   },
 
@@ -352,7 +264,6 @@ export const handlers: Record<string, Handler> = {
     if (!found) return { result: '0' }
     const total = found.totalIntegral ?? 0
     const [levelName1, levelName] = levelOf(total)
-    const required = ['sex', 'organization', 'provinceCity', 'infoAddress', 'major'] as const
     return {
       result: '1',
       userName: found.userName,
@@ -374,7 +285,7 @@ export const handlers: Record<string, Handler> = {
       totalIntegral: total,
       surplusIntegral: found.surplusIntegral ?? 0,
       fillInNum: filled(found),
-      requiredFlag: required.every((key) => found[key]) ? '02' : '01',
+      requiredFlag: REQUIRED_ITEMS.every((key) => found[key]) ? '02' : '01',
     }
   }),
 
@@ -398,6 +309,7 @@ export const handlers: Record<string, Handler> = {
       } else {
         ;(found as unknown as Record<string, string>)[fields.type] = value
       }
+      rewardCompleteProfile(data, found)
       return { result: '1' }
     }
     // an empty field leaves the stored value as it is
@@ -413,6 +325,7 @@ export const handlers: Record<string, Handler> = {
       if (!fields.image.startsWith('data:image/')) return { result: '0' }
       found.userphoto = fields.image
     }
+    rewardCompleteProfile(data, found)
     return { result: '1' }
   }),
 
@@ -466,31 +379,34 @@ export const handlers: Record<string, Handler> = {
       pagenum,
       totalIntegral: found?.totalIntegral ?? 0,
       surplusIntegral: found?.surplusIntegral ?? 0,
-      newDate: dateText(new Date()),
+      newDate: dayText(clockNow(data)),
     }
   }),
 
   '/user/toSign.do': forMembers(({ data }, userName) => {
-    const month = dateText(new Date()).slice(0, 7)
+    const month = dayText(clockNow(data)).slice(0, 7)
     const rows = (data.signs.get(userName) ?? []).filter((row) => row.time.startsWith(month))
+    const rewarded = rows.filter((row) => row.integral > 0)
     return {
       result: '1',
       number: rows.length,
-      integralval: rows.reduce((sum, row) => sum + row.integral, 0),
-      sysdate: dateText(new Date()),
+      integralval: rewarded.reduce((sum, row) => sum + row.integral, 0),
+      sysdate: dayText(clockNow(data)),
       signList: rows.map((row) => ({ time: row.time })),
-      integralList: [...rows].reverse().map((row) => ({ createtime: row.time, integral: row.integral, describe: row.describe })),
+      integralList: [...rewarded].reverse().map((row) => ({ createtime: row.time, integral: row.integral, describe: row.describe })),
     }
   }),
 
   '/user/doSign.do': forMembers(({ data }, userName) => {
-    const now = new Date()
+    const now = clockNow(data)
     const rows = data.signs.get(userName) ?? []
     // one sign-in a day
-    if (rows.some((row) => row.time.startsWith(dateText(now)))) return { result: '0' }
-    rows.push({ time: timeText(now), integral: SIGN_IN_POINTS, describe: '每日签到' })
+    if (rows.some((row) => row.time.startsWith(dayText(now)))) return { result: '0' }
+    const inMonth = rows.filter((row) => row.time.startsWith(dayText(now).slice(0, 7))).length + 1
+    const [integral, describe] = SIGN_IN_REWARDS[inMonth] ?? [0, '每日签到']
+    rows.push({ time: stamp(now), integral, describe })
     data.signs.set(userName, rows)
-    movePoints(data, userName, SIGN_IN_POINTS, '每日签到', '签到奖励')
+    movePoints(data, userName, integral, [describe, '签到奖励'])
     return { result: '1' }
   }),
 }

@@ -1,7 +1,10 @@
 import { forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { addOrder, heldItems, settleByDeduction } from './order'
+import { hasUnpaidOrder, heldItems, placeOrder, settleByDeduction } from './order'
 import { CLASS_PURCHASE, deduct, fundsOf } from '../funds'
+import { passedClasses } from './learning'
+
+const hasPassed = (data: PlatformData, userName: string, classId: string) => passedClasses(data, userName).some((c) => c.classId === classId)
 
 interface SeedClass {
   id: string
@@ -75,18 +78,6 @@ interface CartLine {
   courseIds: string[]
 }
 
-/** An order made by check-out; the orders subsystem lists and takes payment for it. */
-export interface GeneratedOrder {
-  orderId: string
-  orderNo: string
-  classIds: string[]
-  derateType: string
-  /** What is left to pay, in yuan. */
-  amount: number
-  /** Each class's chosen courses and exams come along, so that the order and the learning side know what was bought. */
-  classes: { classId: string; className: string; price: number; courseIds: string[]; examIds: string[]; courseNames: string[]; examNames: string[] }[]
-}
-
 const TOP = {
   '0701': '继续教育公需课',
   '0702': '继续教育专业课',
@@ -105,6 +96,9 @@ interface ClassPlan {
   exams?: Partial<SeedExam>[]
   fields?: Partial<SeedClass>
 }
+
+// The year's classes, their enrolment and their exams open a month before the year does.
+const OPENS_AT = '2026-12-01 00:00:00'
 
 const TEACHERS = ['王明远', '李静怡', '张国栋', '陈思敏', '刘建华']
 
@@ -185,6 +179,30 @@ function plans(): ClassPlan[] {
       ],
       fields: { isCourseExam: true },
     },
+    {
+      className: '2027年专业技术人员公需课培训班',
+      sub: '070101',
+      area: '3401',
+      courses: [
+        ['专业技术人员职业道德', '02'], ['数字经济与创新驱动', '01'], ['心理健康与压力管理', '02'], ['信息安全基础', '01'],
+        ['科研诚信与学术规范', '02'], ['法治思维与依法行政', '01'], ['大数据应用概论', '02'], ['绿色发展理念', '01'],
+      ].map(([cname, isExam]) => ({ cname, ccredithour: 4, sections: 8, isExam })),
+      exams: [
+        { name: '职业道德独立考试', maxallowed: 0, attemptonlast: '01', grademethod: '01' },
+        { name: '信息素养独立考试' },
+      ],
+      fields: { isClassExam: true, isIndependentExam: true, isCourseExam: true },
+    },
+    {
+      className: '2027年机械制造专业技术人员培训班',
+      sub: '070202',
+      area: '3402',
+      courses: [
+        { cname: '机械设计基础', ccredithour: 12, sections: 8, isExam: '01' },
+        { cname: '机械制造工艺', ccredithour: 12, sections: 8, isExam: '01' },
+      ],
+      fields: { isClassExam: true },
+    },
   )
   return list
 }
@@ -214,7 +232,7 @@ function build(data: PlatformData) {
         cmode: '01',
         isExam: '01',
         sysTeacher: { realname: TEACHERS[courseNo % TEACHERS.length] },
-        cstarttime: '2027-01-01',
+        cstarttime: OPENS_AT.slice(0, 10),
         cendtime: '2027-12-31',
         cdesc: `<p>课程介绍：${course.cname ?? ''}，由浅入深讲解核心知识。</p>`,
         sections: 4,
@@ -232,7 +250,7 @@ function build(data: PlatformData) {
         timelimit: 90,
         price: 10,
         credit: 2,
-        timeopen: '2027-01-01 08:00:00',
+        timeopen: OPENS_AT,
         timeclose: '2027-12-31 22:00:00',
         maxallowed: 3,
         attemptonlast: '02',
@@ -259,9 +277,9 @@ function build(data: PlatformData) {
       classEnrolNumber: 12 + n,
       classEnrolStatus: '02',
       timeFlag: '02',
-      classEnrolStarttime: '2027-01-01 00:00:00',
+      classEnrolStarttime: OPENS_AT,
       classEnrolEndtime: '2027-11-30 23:59:59',
-      classStarttime: '2027-01-01 00:00:00',
+      classStarttime: OPENS_AT,
       classEndtime: '2027-12-31 23:59:59',
       classDesc: `<p>${plan.className}，助力专业技术人员更新知识。</p>`,
       classDemo: '<p>报名前请确认本人信息无误，缴费后不予退费。</p>',
@@ -322,25 +340,16 @@ function lineFigures(data: PlatformData, userName: string, line: CartLine) {
   return { cls, chosen, exams, courseCredit, examCredit, priceFen }
 }
 
-// Only orders placed through check-out hold enrolment back, so the seeded unpaid orders of the
-// order list never block the demo's road; paying the new order frees it again.
-const hasUnpaidOrder = (data: PlatformData, userName: string) =>
-  data.generatedOrders.some((placed) =>
-    data.orders.some((order) => order.id === placed.orderId && order.userName === userName && order.ordStatus === '01'),
-  )
-
-/** This subsystem's seeded records, merged into the platform's data at every reset. */
+/** This subsystem's part of the world: the catalogue, built on first use from the code tables and areas; carts start empty. */
 export function seed() {
   return {
-    // filled on first use from the shared code tables and areas
     catalogue: {
       classes: [] as SeedClass[],
       courses: {} as Record<string, SeedCourse[]>,
       exams: {} as Record<string, SeedExam[]>,
-      carts: { '13800000001': [{ classId: 'c13', courseIds: ['k37'] }] } as Record<string, CartLine[]>,
+      carts: {} as Record<string, CartLine[]>,
       ready: false,
     },
-    generatedOrders: [] as GeneratedOrder[],
   }
 }
 
@@ -386,7 +395,7 @@ export type ExamRule = Omit<SeedExam, 'price'>
 
 export function examRule(data: PlatformData, quizType: string, id: string): ExamRule | undefined {
   const { classes, courses, exams } = ready(data).catalogue
-  const base = { quizImage: null, totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: '2027-01-01 08:00:00', timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
+  const base = { quizImage: null, totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: OPENS_AT, timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
   if (quizType === '01') return Object.values(exams).flat().find((e) => e.id === id)
   if (quizType === '02') {
     const course = Object.values(courses).flat().find((c) => c.id === id)
@@ -494,12 +503,13 @@ export const handlers: Record<string, Handler> = {
     if (!cls) return { result: '0' }
     const exams = examsToBuy(data, userName, cls.id)
     const held = heldItems(data, userName).courseIds
+    const passed = hasPassed(data, userName, cls.id)
     return {
       result: '1',
       classId: cls.id,
       independentExamList: exams.map((e) => ({ examQuiz: e })),
-      // a course the member holds is shown bought: ticked, greyed and never counted
-      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: { ...sentCourse(c), isShopping: held.has(c.id) ? '02' : '01' } })),
+      // a course the member holds, or any course of a class the member has passed, cannot be chosen: ticked, greyed and never counted
+      classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: { ...sentCourse(c), isShopping: held.has(c.id) || passed ? '02' : '01' } })),
       num: exams.length,
       totalCredit: exams.reduce((sum, e) => sum + e.credit, 0),
       totalPrice: yuan(examsPrice(exams)),
@@ -511,7 +521,8 @@ export const handlers: Record<string, Handler> = {
     if (!cls) return { result: '0' }
     const courseIds = (fields.courseIds ?? '').split(',').filter(Boolean)
     const held = heldItems(data, userName).courseIds
-    if (courseIds.some((id) => held.has(id))) return { result: '3' }
+    // a class passed is done with: its hours and certificate stand as they were earned
+    if (courseIds.some((id) => held.has(id)) || hasPassed(data, userName, cls.id)) return { result: '3' }
     const chosen = data.catalogue.courses[cls.id].filter((c) => courseIds.includes(c.id))
     const examHours = data.catalogue.exams[cls.id].reduce((sum, e) => sum + e.credit, 0)
     if (cls.isAskHours === '02' && chosen.reduce((sum, c) => sum + c.ccredithour, 0) + examHours < cls.classCredithour) return { result: '2' }
@@ -602,26 +613,21 @@ export const handlers: Record<string, Handler> = {
     const figures = lines.map((line) => lineFigures(data, userName, line!))
     const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)
     const taken = deduct(data, userName, fields.derateType ?? '', totalFen, CLASS_PURCHASE)
-    const n = data.generatedOrders.length + 1
-    const order: GeneratedOrder = {
-      orderId: `o${Date.now()}${n}`,
-      orderNo: `DD2027${String(n).padStart(6, '0')}`,
+    const created = placeOrder(data, userName, {
       classIds: ids,
-      derateType: fields.derateType ?? '',
-      amount: yuan(totalFen - taken.accountFen - taken.pointsFen),
+      totalFen,
+      taken,
       classes: figures.map((f) => ({
-        classId: f.cls.id, className: f.cls.className, price: yuan(f.priceFen),
+        classId: f.cls.id, className: f.cls.className,
         courseIds: f.chosen.map((c) => c.id), examIds: f.exams.map((e) => e.id), courseNames: f.chosen.map((c) => c.cname), examNames: f.exams.map((e) => e.name),
       })),
-    }
-    data.generatedOrders.push(order)
-    const created = addOrder(data, order, userName, taken.points)
+    })
     data.catalogue.carts[userName] = cart.filter((line) => !ids.includes(line.classId))
     // nothing left to pay: the deduction settled the order, no cashier needed
-    if (order.amount === 0) {
-      settleByDeduction(created)
+    if (Number(created.ordMoneysum) === 0) {
+      settleByDeduction(data, created)
       return { result: '4' }
     }
-    return { result: '1', orderId: order.orderId }
+    return { result: '1', orderId: created.id }
   }),
 }

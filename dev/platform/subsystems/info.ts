@@ -1,5 +1,7 @@
 import { forMembers, type Handler } from '../context'
 import { GRANT, moveBalance } from '../funds'
+import type { PlatformData } from '../seed'
+import { paidClassIds } from './order'
 
 export interface Article {
   name: string
@@ -102,6 +104,9 @@ export function seed() {
   }
 }
 
+/** The grant page's rules: once only, and only for a member who has bought no course yet. */
+const mayClaim = (data: PlatformData, userName: string) => !data.grant.receivedBy.has(userName) && paidClassIds(data, userName).length === 0
+
 export const handlers: Record<string, Handler> = {
   '/info/toInfoMessage.html': ({ data, fields }) => {
     const all = data.articles.filter((a) => a.codeNo === fields.codeNo)
@@ -164,11 +169,11 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/depositLog/getGrantNum.do': forMembers(({ data }, userName) => ({
-    result: data.grant.receivedBy.has(userName) ? 0 : data.grant.amount,
+    result: mayClaim(data, userName) ? data.grant.amount : 0,
   })),
 
   '/depositLog/getGrant.do': forMembers(({ data, fields }, userName) => {
-    if (data.grant.receivedBy.has(userName) || fields.grantNum !== data.grant.amount) return { result: '0' }
+    if (!mayClaim(data, userName) || fields.grantNum !== data.grant.amount) return { result: '0' }
     data.grant.receivedBy.add(userName)
     moveBalance(data, userName, Math.round(Number(data.grant.amount) * 100), GRANT)
     return { result: '1' }

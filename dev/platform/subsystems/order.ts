@@ -1,11 +1,12 @@
 // Orders, payment and invoices of the stand-in platform. Paying goes through a small demo
 // gateway page under /demo/ that reports back here and returns to the client's result screens.
-import type { CallContext, Fields, Handler } from '../context'
+import type { Answer, CallContext, Fields, Handler } from '../context'
 import { forMembers } from '../context'
 import type { PlatformData } from '../seed'
-import { giveBack } from '../funds'
+import type { Waybill } from './cert'
+import { ONLINE_PAYMENT, giveBack, movePoints, paymentPoints, type Deduction } from '../funds'
+import { clockNow, dayText, stamp } from '../clock'
 
-const DEMO_MEMBER = '13800000001'
 /** Time an unpaid order may wait for its payment. */
 export const PAY_MINUTES = 30
 
@@ -37,27 +38,6 @@ export interface StandInOrder {
   exams: { className: string; name: string }[]
 }
 
-export interface StandInExpress {
-  userName: string
-  id: string
-  expressNo: string
-  expressPayNo: string
-  expressTotalMoney: number
-  expressPrice: number
-  expressAccountMoney: number
-  expressIntegralMoney: number
-  expressState: '00' | '01' | '02' | '20'
-  expressPayType: string
-  expressPaySource: string
-  expressPayTime: string
-  createTime: string
-  addressName: string
-  addressPhone: string
-  addressArea: string
-  addressDesc: string
-  lodisticeNo: string
-}
-
 export interface StandInInvoice {
   userName: string
   id: string
@@ -77,180 +57,92 @@ export interface StandInInvoice {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
-type OrderFields = Partial<Omit<StandInOrder, 'createtime' | 'payBy'>> & Pick<StandInOrder, 'id' | 'ordNo' | 'ordTotalMoney'>
-
-function order(fields: OrderFields, created = new Date()): StandInOrder {
-  return {
-    userName: DEMO_MEMBER,
-    ordMoneysum: fields.ordTotalMoney,
-    ordStatus: '01',
-    ordPaytype: '',
-    ordPaytime: null,
-    ordPaySource: '',
-    ordAccountMoney: 0,
-    ordIntegralMoney: 0,
-    pointsUsed: 0,
-    ordType: '01',
-    invoiceClainType: '01',
-    classIds: [],
-    courseIds: [],
-    examIds: [],
-    courses: [],
-    exams: [],
-    ...fields,
-    createtime: stamp(created),
-    payBy: created.getTime() + PAY_MINUTES * 60000,
-  }
-}
-
-/** What a seeded order bought of one catalogue class: its courses and exams by identifier and name. */
-function bought(classId: string, className: string, courses: [string, string][], exams: [string, string][] = []) {
-  return {
-    classIds: [classId],
-    courseIds: courses.map(([id]) => id),
-    examIds: exams.map(([id]) => id),
-    courses: courses.map(([, cname]) => ({ className, cname })),
-    exams: exams.map(([, name]) => ({ className, name })),
-  }
-}
-
+/** This subsystem's stores, empty until the past is played into them. */
 export function seed() {
-  const now = Date.now()
-  const year = new Date().getFullYear()
-  const thisYear = (month: number, day: number) => `${year}-${pad(month)}-${pad(day)} 10:20:30`
-  const on = (text: string) => new Date(text.replace(' ', 'T'))
-  const minutesAgo = (minutes: number) => new Date(now - minutes * 60000)
-  // the classes, courses and exams are the catalogue's, as it numbers them
-  const orders: StandInOrder[] = [
-    order({ id: 'o1001', ordNo: 'DD202600001', ordTotalMoney: 120, ...bought('c12', '2027年建筑工程专业课第12期', [['k34', '建筑结构新规范解读12']]) }, minutesAgo(5)),
-    order({
-      id: 'o1002', ordNo: 'DD202600002', ordTotalMoney: 19.99, ordMoneysum: 19.99, ordPaytype: '0902',
-      ...bought('c11', '2027年建筑工程专业课第11期', [['k32', '绿色建筑技术11']]),
-    }, minutesAgo(10)),
-    order({
-      id: 'o1003', ordNo: 'DD202600003', ordTotalMoney: 200, ordMoneysum: 180, ordStatus: '20', ordPaytype: '07',
-      ordPaytime: thisYear(1, 5), ordPaySource: '03', ordAccountMoney: 10, ordIntegralMoney: 10,
-      ...bought('c2', '2027年建筑工程专业课第2期', [['k4', '建筑结构新规范解读2'], ['k6', '工程项目管理2']], [['q2', '建筑工程专业能力测评2']]),
-    }, on(thisYear(1, 5))),
-    order({
-      id: 'o1004', ordNo: 'DD202500004', ordTotalMoney: 80, ordStatus: '20', ordPaytype: '0904', ordPaytime: `${year - 1}-12-31 23:59:59`,
-      ordPaySource: '03', ...bought('c15', '2027年心理健康与压力管理公需课（已满员）', [['k41', '心理健康自我调适']]),
-    }, on(`${year - 1}-12-31 23:50:00`)),
-    order({
-      id: 'o1005', ordNo: 'DD202600005', ordTotalMoney: 90, ordMoneysum: 90, ordStatus: '20', ordPaytype: '12', ordPaytime: thisYear(2, 1),
-      ordPaySource: '02', invoiceClainType: '02', ...bought('c13', '2027年专业技术人员政策法规公需课', [['k39', '数据安全法导读']]),
-    }, on(thisYear(2, 1))),
-    order({
-      id: 'o1006', ordNo: 'DD202600006', ordTotalMoney: 30, ordMoneysum: '0.00', ordStatus: '20', ordPaytype: '02',
-      ordPaytime: thisYear(2, 10), ordPaySource: '02', ordAccountMoney: 30, ...bought('c10', '2027年建筑工程专业课第10期', [['k29', '绿色建筑技术10']]),
-    }, on(thisYear(2, 10))),
-    order({
-      id: 'o1007', ordNo: 'DD202600007', ordTotalMoney: 60, ordStatus: '00', ordType: '02',
-      ...bought('c9', '2027年建筑工程专业课第9期', [['k25', '建筑结构新规范解读9']]),
-    }, on(thisYear(1, 2))),
-  ]
-  const payableExpresses: StandInExpress[] = [
-    {
-      userName: DEMO_MEMBER, id: 'e2001', expressNo: 'YD202600001', expressPayNo: 'YP202600001', expressTotalMoney: 15,
-      expressPrice: 12.5, expressAccountMoney: 2.5, expressIntegralMoney: 0, expressState: '01', expressPayType: '',
-      expressPaySource: '', expressPayTime: '', createTime: thisYear(3, 1), addressName: '演示学员', addressPhone: '13800000001',
-      addressArea: 'Quelmar省青川市城区', addressDesc: '学府路1号', lodisticeNo: '',
-    },
-    {
-      userName: DEMO_MEMBER, id: 'e2002', expressNo: 'YD202600002', expressPayNo: 'YP202600002', expressTotalMoney: 20,
-      expressPrice: 15, expressAccountMoney: 3, expressIntegralMoney: 2, expressState: '20', expressPayType: '07',
-      expressPaySource: '03', expressPayTime: thisYear(2, 2), createTime: thisYear(2, 2), addressName: '演示学员',
-      addressPhone: '13800000001', addressArea: 'Quelmar省白鹭市东区', addressDesc: '滨江大道8号', lodisticeNo: 'ZT1234567890',
-    },
-  ]
-  const invoices: StandInInvoice[] = [
-    {
-      userName: DEMO_MEMBER, id: 'i3001', invoiceBatch: 'ZZ20260301', invoiceHeader: '演示学员', identifyNum: '', invoicePrice: 200,
-      invoiceNo: '', invoiceState: '04', receive: '03', leadState: '00', sysUserLead: null, expressId: 'e2001',
-      invoiceOrdno: 'DD202600003', invoicePDF: '', printTime: '',
-    },
-    {
-      userName: DEMO_MEMBER, id: 'i3002', invoiceBatch: 'ZZ20260202', invoiceHeader: 'Quelmar建设有限公司', identifyNum: '91340100MA2T000001',
-      invoicePrice: 80, invoiceNo: '04400123', invoiceState: '05', receive: '02', leadState: '02',
-      sysUserLead: { realname: '代领人', cardno: '340104199001011234' }, expressId: 'e2002', invoiceOrdno: 'DD202500004',
-      invoicePDF: '', printTime: thisYear(2, 3),
-    },
-    {
-      userName: DEMO_MEMBER, id: 'i3003', invoiceBatch: 'DZ20260201', invoiceHeader: '演示学员', identifyNum: '91340100MA2T000002',
-      invoicePrice: 90, invoiceNo: '05500321', invoiceState: '08', receive: '05', leadState: '', sysUserLead: null, expressId: 'e2002',
-      invoiceOrdno: 'DD202600005', invoicePDF: '/demo/invoice.pdf', printTime: thisYear(2, 4),
-    },
-  ]
-  return { orders, payableExpresses, invoices }
+  return {
+    orders: [] as StandInOrder[],
+    invoices: [] as StandInInvoice[],
+    orderCount: 0,
+    invoiceCount: 0,
+  }
 }
 
-interface PlacedClass {
+export interface PlacedClass {
   classId: string
   className: string
-  price: number
-  courseIds?: string[]
-  examIds?: string[]
+  courseIds: string[]
+  examIds: string[]
   courseNames: string[]
   examNames: string[]
 }
 
-/** What a check-out hands over: its new order, unpaid, with the full time to pay ahead of it. */
-export function addOrder(
+/** The order a check-out makes: unpaid, with its deduction taken and the full time to pay ahead of it. */
+export function placeOrder(
   data: PlatformData,
-  placed: { orderId: string; orderNo: string; classIds: string[]; derateType: string; amount: number; classes: PlacedClass[] },
-  userName = DEMO_MEMBER,
-  pointsUsed = 0,
+  userName: string,
+  placed: { classIds: string[]; totalFen: number; taken: Deduction; classes: PlacedClass[] },
 ): StandInOrder {
-  const totalFen = placed.classes.reduce((sum, item) => sum + Math.round(item.price * 100), 0)
-  const payableFen = Math.round(placed.amount * 100)
-  const total = placed.classes.length > 0 ? totalFen / 100 : placed.amount
-  const deducted = Math.max(0, (placed.classes.length > 0 ? totalFen - payableFen : 0) / 100)
-  const created = order({
+  const now = clockNow(data)
+  data.orderCount += 1
+  const n = data.orderCount
+  const created: StandInOrder = {
     userName,
-    id: placed.orderId,
-    ordNo: placed.orderNo,
-    ordTotalMoney: total,
-    ordMoneysum: placed.amount,
-    ordAccountMoney: placed.derateType === '01' ? deducted : 0,
-    ordIntegralMoney: placed.derateType === '02' ? deducted : 0,
-    pointsUsed,
+    id: `o${1000 + n}`,
+    ordNo: `DD${dayText(now).slice(0, 4)}${String(n).padStart(5, '0')}`,
+    ordTotalMoney: placed.totalFen / 100,
+    ordMoneysum: (placed.totalFen - placed.taken.accountFen - placed.taken.pointsFen) / 100,
+    ordStatus: '01',
+    ordPaytype: '',
+    ordPaytime: null,
+    ordPaySource: '',
+    ordAccountMoney: placed.taken.accountFen / 100,
+    ordIntegralMoney: placed.taken.pointsFen / 100,
+    pointsUsed: placed.taken.points,
+    ordType: '01',
+    invoiceClainType: '01',
+    createtime: stamp(now),
+    payBy: now + PAY_MINUTES * 60000,
     classIds: [...placed.classIds],
-    courseIds: placed.classes.flatMap((item) => item.courseIds ?? []),
-    examIds: placed.classes.flatMap((item) => item.examIds ?? []),
+    courseIds: placed.classes.flatMap((item) => item.courseIds),
+    examIds: placed.classes.flatMap((item) => item.examIds),
     courses: placed.classes.flatMap((item) => item.courseNames.map((cname) => ({ className: item.className, cname }))),
     exams: placed.classes.flatMap((item) => item.examNames.map((name) => ({ className: item.className, name }))),
-  })
+  }
   data.orders.unshift(created)
   return created
 }
 
 /** An order whose deduction left nothing to pay is paid by it. */
-export function settleByDeduction(item: StandInOrder) {
-  Object.assign(item, { ordStatus: '20', ordPaytype: item.ordAccountMoney > 0 ? '02' : '00', ordPaytime: stamp(new Date()), ordPaySource: '02' })
+export function settleByDeduction(data: PlatformData, item: StandInOrder) {
+  Object.assign(item, { ordStatus: '20', ordPaytype: item.ordAccountMoney > 0 ? '02' : '00', ordPaytime: stamp(clockNow(data)), ordPaySource: '03' })
 }
 
 // An order called off, by the member or by its time running out, gives its deduction back.
-function callOff(data: PlatformData, item: StandInOrder) {
-  item.ordStatus = '00'
-  giveBack(data, item.userName, Math.round(item.ordAccountMoney * 100), item.pointsUsed)
+function callOff(data: PlatformData, item: StandInOrder, at = clockNow(data)) {
+  giveBack(data, item.userName, Math.round(item.ordAccountMoney * 100), item.pointsUsed, at)
+  // nothing covers the order any more: it stands at its full amount, as before its deduction
+  Object.assign(item, { ordStatus: '00', ordMoneysum: item.ordTotalMoney, ordAccountMoney: 0, ordIntegralMoney: 0, pointsUsed: 0 })
 }
 
-/** A waybill the express-fee check has generated, made payable at the express cashier. */
-export function addPayableExpress(data: PlatformData, bill: Omit<StandInExpress, 'userName'>, userName = DEMO_MEMBER): StandInExpress {
-  const created = { userName, ...bill }
-  data.payableExpresses.unshift(created)
-  return created
+/**
+ * Unpaid orders whose time is up are closed, at the moment their time ran out. Every call runs
+ * this first, so nothing else has moved the account since then and the records keep their order.
+ */
+export function closeLapsed(data: PlatformData) {
+  const now = clockNow(data)
+  for (const item of [...data.orders].reverse()) if (item.ordStatus === '01' && item.payBy <= now) callOff(data, item, item.payBy)
 }
+
+/** Whether the member has an order still to pay, which holds every new enrolment back. */
+export const hasUnpaidOrder = (data: PlatformData, userName: string) =>
+  data.orders.some((order) => order.userName === userName && order.ordStatus === '01')
 
 const paidOrdersOf = (data: PlatformData, userName: string) => data.orders.filter((item) => item.userName === userName && item.ordStatus === '20')
 
 /** The orders a member has paid for, by class: what the member's class list shows. */
 export function paidClassIds(data: PlatformData, userName: string): string[] {
-  return paidOrdersOf(data, userName).flatMap((item) => item.classIds)
+  return [...paidOrdersOf(data, userName)].reverse().flatMap((item) => item.classIds)
 }
 
 /** The courses of a class the member's paid orders bought; none said when no paid order names them. */
@@ -259,26 +151,24 @@ export function paidCourseIds(data: PlatformData, userName: string, courseIdsOfC
   return chosen.length > 0 ? chosen : undefined
 }
 
+/** The exams the member's paid orders bought. */
+export function paidExamIds(data: PlatformData, userName: string): Set<string> {
+  return new Set(paidOrdersOf(data, userName).flatMap((item) => item.examIds))
+}
+
 /** The courses and exams the member holds: bought, or in an order still to pay, so not to be bought again. */
 export function heldItems(data: PlatformData, userName: string): { courseIds: Set<string>; examIds: Set<string> } {
-  closeLapsed(data)
   const held = data.orders.filter((item) => item.userName === userName && item.ordStatus !== '00')
   return { courseIds: new Set(held.flatMap((item) => item.courseIds)), examIds: new Set(held.flatMap((item) => item.examIds)) }
 }
 
-/** The newest invoice of an order: the list and the detail both show its batch. */
+/** An order's one invoice: the list and the detail both show its batch. */
 function invoiceBatchOf(data: PlatformData, item: StandInOrder): string {
   return data.invoices.find((inv) => inv.invoiceOrdno === item.ordNo)?.invoiceBatch ?? ''
 }
 
-// Unpaid orders whose time is up are closed when next looked at.
-function closeLapsed(data: PlatformData) {
-  const now = Date.now()
-  for (const item of data.orders) if (item.ordStatus === '01' && item.payBy <= now) callOff(data, item)
-}
-
-function secondsLeft(item: StandInOrder): number {
-  return item.ordStatus === '01' ? Math.max(0, Math.floor((item.payBy - Date.now()) / 1000)) : 0
+function secondsLeft(data: PlatformData, item: StandInOrder): number {
+  return item.ordStatus === '01' ? Math.max(0, Math.floor((item.payBy - clockNow(data)) / 1000)) : 0
 }
 
 function hms(total: number) {
@@ -286,25 +176,18 @@ function hms(total: number) {
 }
 
 function memberOrder(data: PlatformData, userName: string, id: string | undefined) {
-  closeLapsed(data)
   return data.orders.find((item) => item.userName === userName && item.id === id)
 }
 
 function listed(item: StandInOrder, data: PlatformData) {
   const batch = invoiceBatchOf(data, item)
-  const { hour, min, s } = hms(secondsLeft(item))
+  const { hour, min, s } = hms(secondsLeft(data, item))
   return {
     id: item.id, ordNo: item.ordNo, ordTotalMoney: item.ordTotalMoney, ordMoneysum: item.ordMoneysum, ordStatus: item.ordStatus,
     ordPaytype: item.ordPaytype, ordPaytime: item.ordPaytime, ordType: item.ordType, invoiceClainType: item.invoiceClainType,
     eOrderInvoice: batch ? { invoiceBatch: batch } : null, createtime: item.createtime,
     surplusTime: `${hour}:${min}:${s}`,
   }
-}
-
-function expressRecord(item: StandInExpress) {
-  const { userName: _owner, ...record } = item
-  void _owner
-  return record
 }
 
 /** Where the client is served, for the gateway's return address. */
@@ -314,7 +197,7 @@ function clientOrigin(call: CallContext): string {
   return `http://${String(call.headers.host ?? '127.0.0.1:4399')}`
 }
 
-function platformOrigin(call: CallContext): string {
+export function platformOrigin(call: CallContext): string {
   return `http://${String(call.headers.host ?? '127.0.0.1:4399')}`
 }
 
@@ -330,7 +213,7 @@ function gatewayForm(call: CallContext, id: string, fields: Record<string, strin
   )
 }
 
-function webPayForm(call: CallContext, tradeNo: string, amount: number, subject: string, channel: string, returnPath: string, formId: string) {
+export function webPayForm(call: CallContext, tradeNo: string, amount: number, subject: string, channel: string, returnPath: string, formId: string) {
   return gatewayForm(
     call,
     formId,
@@ -339,9 +222,9 @@ function webPayForm(call: CallContext, tradeNo: string, amount: number, subject:
   )
 }
 
-function bridgeFields(tradeNo: string) {
+export function bridgeFields(data: PlatformData, tradeNo: string) {
   return {
-    result: '1', appId: 'wxdemo0000000000', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo' + tradeNo,
+    result: '1', appId: 'wxdemo0000000000', timeStamp: String(Math.floor(clockNow(data) / 1000)), nonceStr: 'demo' + tradeNo,
     package: `prepay_id=demo_${tradeNo}`, signType: 'MD5', paySign: 'DEMOSIGN',
   }
 }
@@ -352,30 +235,34 @@ const CHANNEL_OF: Record<string, string[]> = {
   '/order/toTradeQueryUnion.html': ['11', '12'],
 }
 
+const waybillsOf = (data: PlatformData): Waybill[] => data.waybills
+
 function tradeQuery(path: string): Handler {
   return forMembers(({ data, fields }, userName) => {
     const channels = CHANNEL_OF[path]
     const paidOrder = data.orders.find(
       (item) => item.userName === userName && item.ordNo === fields.orderNo && item.ordStatus === '20' && channels.includes(item.ordPaytype),
     )
-    const paidExpress = data.payableExpresses.find(
-      (item) => item.userName === userName && item.expressNo === fields.orderNo && item.expressState === '20' && channels.includes(item.expressPayType),
+    const paidExpress = waybillsOf(data).find(
+      (item) => item.owner === userName && item.expressNo === fields.orderNo && item.expressState === '20' && channels.includes(item.expressPayType),
     )
     return paidOrder || paidExpress ? { result: '1', resultMsg: '支付成功' } : { result: '0', resultMsg: '订单未支付' }
   })
 }
 
-function markPaid(data: PlatformData, tradeNo: string, channel: string): boolean {
-  closeLapsed(data)
-  const paidAt = stamp(new Date())
+/** A payment party's report that an order or a waybill was paid: only one still to pay is paid, and paying online brings points. */
+export function markPaid(data: PlatformData, tradeNo: string, channel: string): boolean {
+  const paidAt = stamp(clockNow(data))
   const found = data.orders.find((item) => item.ordNo === tradeNo && item.ordStatus === '01')
   if (found) {
-    Object.assign(found, { ordStatus: '20', ordPaytype: channel, ordPaytime: paidAt, ordPaySource: '02' })
+    Object.assign(found, { ordStatus: '20', ordPaytype: channel, ordPaytime: paidAt, ordPaySource: '03' })
+    movePoints(data, found.userName, paymentPoints(Math.round(Number(found.ordMoneysum) * 100)), ONLINE_PAYMENT)
     return true
   }
-  const express = data.payableExpresses.find((item) => item.expressNo === tradeNo && item.expressState !== '20')
+  const express = waybillsOf(data).find((item) => item.expressNo === tradeNo && item.expressState === '01')
   if (express) {
-    Object.assign(express, { expressState: '20', expressPayType: channel, expressPayTime: paidAt, expressPaySource: '02' })
+    Object.assign(express, { expressState: '20', expressPayType: channel, expressPayTime: paidAt, expressPaySource: '03' })
+    movePoints(data, express.owner, paymentPoints(Math.round(express.expressPrice * 100)), ONLINE_PAYMENT)
     return true
   }
   return false
@@ -383,11 +270,79 @@ function markPaid(data: PlatformData, tradeNo: string, channel: string): boolean
 
 const PAY_CODES = ['07', '0901', '0904', '12']
 
+/** An invoice's number in its kind's series: "DZ" electronic, "ZZ" paper, with the month it was asked for. */
+function newInvoice(data: PlatformData, item: StandInOrder, fields: Omit<StandInInvoice, 'userName' | 'id' | 'invoiceBatch' | 'invoicePrice' | 'invoiceOrdno' | 'invoiceNo' | 'invoicePDF' | 'printTime'>): StandInInvoice {
+  data.invoiceCount += 1
+  const month = dayText(clockNow(data)).slice(0, 7).replace('-', '')
+  const invoice: StandInInvoice = {
+    userName: item.userName, id: `i${3000 + data.invoiceCount}`,
+    invoiceBatch: `${fields.receive === '05' ? 'DZ' : 'ZZ'}${month}${String(data.invoiceCount).padStart(2, '0')}`,
+    invoicePrice: Number(item.ordMoneysum), invoiceOrdno: item.ordNo, invoiceNo: '', invoicePDF: '', printTime: '', ...fields,
+  }
+  // an order is invoiced once, whichever kind of invoice it gets
+  item.invoiceClainType = '02'
+  data.invoices.unshift(invoice)
+  return invoice
+}
+
+/** Whether an order may still be invoiced: paid, with money, and not invoiced yet. */
+function invoiceable(item: StandInOrder | undefined): item is StandInOrder {
+  return item !== undefined && item.ordStatus === '20' && item.invoiceClainType !== '02'
+}
+
+/**
+ * The member asks the web site for a paper invoice: mailed with one of the member's waybills
+ * ("03"), collected by the member ("01"), or collected by a proxy ("02") once the platform agrees.
+ */
+export function askPaperInvoice(
+  data: PlatformData,
+  userName: string,
+  orderId: string,
+  ask: { invoiceHeader: string; identifyNum: string; receive: '01' | '02' | '03'; expressId?: string; proxy?: { realname: string; cardno: string } },
+): StandInInvoice | undefined {
+  const item = memberOrder(data, userName, orderId)
+  if (!invoiceable(item) || !(Number(item.ordMoneysum) > 0)) return undefined
+  const waybill = ask.expressId ? waybillsOf(data).find((w) => w.id === ask.expressId && w.owner === userName) : undefined
+  if ((ask.receive === '03') !== (waybill !== undefined)) return undefined
+  return newInvoice(data, item, {
+    invoiceHeader: ask.invoiceHeader, identifyNum: ask.identifyNum, invoiceState: '04', receive: ask.receive,
+    leadState: ask.receive === '02' ? '01' : '', sysUserLead: ask.receive === '02' ? ask.proxy ?? null : null, expressId: waybill?.id ?? null,
+  })
+}
+
+const invoiceById = (data: PlatformData, id: string) => data.invoices.find((inv) => inv.id === id)
+
+/** The platform prints a paper invoice: it gets its number and waits for its way out ("06" to be collected). */
+export function printInvoice(data: PlatformData, invoiceId: string) {
+  const invoice = invoiceById(data, invoiceId)
+  if (!invoice || invoice.receive === '05' || invoice.invoiceState !== '04') return
+  Object.assign(invoice, { invoiceNo: `0440${invoice.id.slice(1)}`, printTime: stamp(clockNow(data)), invoiceState: invoice.receive === '03' ? '02' : '06' })
+  if (invoice.receive === '02') invoice.leadState = '02'
+}
+
+/** A printed paper invoice is handed to the member or the proxy. */
+export function handOverInvoice(data: PlatformData, invoiceId: string) {
+  const invoice = invoiceById(data, invoiceId)
+  if (invoice?.invoiceState === '06') invoice.invoiceState = '03'
+}
+
+/** The platform uploads an electronic invoice's file: from then on the member can open it. */
+export function uploadInvoice(data: PlatformData, invoiceId: string) {
+  const invoice = invoiceById(data, invoiceId)
+  if (!invoice || invoice.receive !== '05' || invoice.invoiceState !== '07') return
+  Object.assign(invoice, { invoiceNo: `0550${invoice.id.slice(1)}`, printTime: stamp(clockNow(data)), invoiceState: '08', invoicePDF: '/demo/invoice.pdf' })
+}
+
+/** A waybill sent: the paper invoices that ride on it are mailed with it. */
+export function mailInvoicesOn(data: PlatformData, waybillId: string) {
+  for (const invoice of data.invoices) if (invoice.expressId === waybillId && invoice.invoiceState === '02') invoice.invoiceState = '05'
+}
+
 export const handlers: Record<string, Handler> = {
   '/order/toPayOrder.do': forMembers(({ data, fields }, userName) => {
     const found = memberOrder(data, userName, fields.orderId)
     if (!found) return { result: '0' }
-    return { result: '1', ordId: found.id, ordNo: found.ordNo, ordTotalMoney: found.ordMoneysum, ...hms(secondsLeft(found)) }
+    return { result: '1', ordId: found.id, ordNo: found.ordNo, ordTotalMoney: found.ordMoneysum, ...hms(secondsLeft(data, found)) }
   }),
 
   '/order/payEnd.do': forMembers((call, userName) => {
@@ -401,24 +356,8 @@ export const handlers: Record<string, Handler> = {
     found.ordPaytype = code
     if (code === '07') return webPayForm(call, found.ordNo, Number(found.ordMoneysum), 'Quelmar报名订单', '07', '/payResult', 'alipaysubmit')
     if (code === '12') return webPayForm(call, found.ordNo, Number(found.ordMoneysum), 'Quelmar报名订单', '12', '/unionPayResult', 'unionsubmit')
-    if (code === '0901') return bridgeFields(found.ordNo)
+    if (code === '0901') return bridgeFields(data, found.ordNo)
     return { result: '1' }
-  }),
-
-  '/web/cert/payEnd.do': forMembers((call, userName) => {
-    const { data, fields } = call
-    const found = data.payableExpresses.find((item) => item.userName === userName && item.id === fields.expressId)
-    if (!found) return { result: '0', resultMsg: '运单不存在' }
-    const code = fields.ordPaytype ?? ''
-    if (found.expressState === '20') return { result: '3', resultMsg: code === '0901' ? '运单已支付' : '订单已支付' }
-    found.expressPayType = code
-    if (code === '07') return webPayForm(call, found.expressNo, found.expressPrice, 'Quelmar证书快递费', '07', '/payExpressResult', 'alipaysubmit')
-    if (code === '12') return webPayForm(call, found.expressNo, found.expressPrice, 'Quelmar证书快递费', '12', '/unionPayResult', 'unionsubmit')
-    if (code === '0901') return bridgeFields(found.expressNo)
-    if (code === '0902') {
-      return { result: '1', resultMsg: '', mWebUrl: `${platformOrigin(call)}/demo/wxpay.html?trade_no=${encodeURIComponent(found.expressNo)}&total_fee=${found.expressPrice.toFixed(2)}` }
-    }
-    return { result: '0', resultMsg: '不支持的支付方式' }
   }),
 
   '/order/toWxPayInitByUrl.do': forMembers(() => ({ result: '1' })),
@@ -432,7 +371,6 @@ export const handlers: Record<string, Handler> = {
     fields.is_success === 'T' && markPaid(data, fields.out_trade_no ?? '', fields.channel ?? '') ? { result: '1' } : { result: '0' },
 
   '/order/toOrderList.do': forMembers(({ data, fields }, userName) => {
-    closeLapsed(data)
     const list = data.orders
       .filter((item) => item.userName === userName && (!fields.ordStatus || item.ordStatus === fields.ordStatus))
       .map((item) => listed(item, data))
@@ -466,11 +404,6 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/web/cert/toPayExpress.do': forMembers(({ data, fields }, userName) => {
-    const found = data.payableExpresses.find((item) => item.userName === userName && item.id === fields.expressId)
-    return found ? { result: '1', express: expressRecord(found) } : { result: '0' }
-  }),
-
   '/invoice/toEOrderInvoiceList.do': forMembers(({ data }, userName) => {
     const list = data.invoices.filter((item) => item.userName === userName).map((item) => invoiceRecord(data, item))
     return list.length > 0 ? { result: '1', eOrderInvoiceList: list } : { result: '0' }
@@ -482,15 +415,12 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/invoice/toGenerateInvoice.do': forMembers(({ data, fields }, userName) => {
-    const found = data.orders.find((item) => item.userName === userName && item.id === fields.ids && item.ordStatus === '20')
-    if (!found || found.invoiceClainType === '02') return { result: '0' }
+    const found = memberOrder(data, userName, fields.ids)
+    if (!invoiceable(found)) return { result: '0' }
     if (!(Number(found.ordMoneysum) > 0)) return { result: '2' }
-    const batch = `DZ${Date.now()}`
-    found.invoiceClainType = '02'
-    data.invoices.unshift({
-      userName, id: `i${Date.now()}`, invoiceBatch: batch, invoiceHeader: fields.invoiceHeader ?? '', identifyNum: fields.identifyNum ?? '',
-      invoicePrice: Number(found.ordMoneysum), invoiceNo: '', invoiceState: '07', receive: '05', leadState: '', sysUserLead: null,
-      expressId: null, invoiceOrdno: found.ordNo, invoicePDF: '', printTime: '',
+    newInvoice(data, found, {
+      invoiceHeader: fields.invoiceHeader ?? '', identifyNum: fields.identifyNum ?? '', invoiceState: '07', receive: '05',
+      leadState: '', sysUserLead: null, expressId: null,
     })
     return { result: 1 }
   }),
@@ -499,6 +429,18 @@ export const handlers: Record<string, Handler> = {
 function invoiceRecord(data: PlatformData, item: StandInInvoice) {
   const { userName: _owner, expressId, ...record } = item
   void _owner
-  const express = data.payableExpresses.find((bill) => bill.id === expressId)
-  return { ...record, eOrderExpress: express ? expressRecord(express) : null }
+  const express = waybillsOf(data).find((bill) => bill.id === expressId)
+  return { ...record, eOrderExpress: express ? waybillRecord(data, express) : null }
+}
+
+/** A waybill as the answers carry it: its own fields, its holder and the names of its certificates. */
+export function waybillRecord(data: PlatformData, w: Waybill): Answer {
+  const { owner, batchMailFlag: _flag, certIds, ...fields } = w
+  void _flag
+  const holder = data.members.find((m) => m.userName === owner)
+  return {
+    ...fields,
+    sysUser: holder ? { realname: holder.realname, cardno: holder.cardno ?? '' } : null,
+    certList: certIds.map((id) => ({ certName: data.certificates.find((c) => c.id === id)?.certName ?? '' })),
+  }
 }
