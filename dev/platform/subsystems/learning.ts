@@ -171,7 +171,8 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
     })
     wares.push(...own)
     const progress = courseProgress(own, course.ccredithour)
-    const standing = course.isExam === '02' ? examStanding(data, userName, { classId: cls.id, quizType: '02', id: course.id }, progress.studystatus === '03') : undefined
+    const rules = course.isExam === '02' ? examRule(data, '02', course.id) : undefined
+    const standing = rules && examStanding(data, userName, { classId: cls.id, quizType: '02', id: course.id }, rules, progress.studystatus === '03')
     return {
       classId: cls.id, id, catalogueId: course.id, cname: course.cname, ccredithour: course.ccredithour, ...progress,
       isExam: course.isExam, examscore: standing && ['03', '04'].includes(standing.status) ? standing.grade : null, examStatus: standing?.status ?? '',
@@ -368,18 +369,17 @@ function attemptsAt(data: PlatformData, userName: string, ref: ExamRef): Attempt
 }
 
 /** The member's standing in an exam: the state, the score by the exam's grading method and the attempts made. */
-function examStanding(data: PlatformData, userName: string, ref: ExamRef, opened: boolean): { status: string; grade: number; examNum: number } {
-  const rules = ref.quizType === '02' ? examRule(data, '02', ref.id) : ref.quizType === '03' ? examRule(data, '03', ref.classId) : (catalogueClass(data, ref.classId)?.exams ?? []).find((e) => e.id === ref.id)
+function examStanding(data: PlatformData, userName: string, ref: ExamRef, rules: ExamRule, opened: boolean): { status: string; grade: number; examNum: number } {
   const attempts = attemptsAt(data, userName, ref)
   const scores = attempts.map(attemptScore).filter((score): score is number => score !== null)
   if (scores.length === 0) {
     const handedIn = attempts.some((attempt) => attempt.state !== '02')
     return { status: handedIn ? '02' : openedOnceDone(opened), grade: 0, examNum: attempts.length }
   }
-  const method = rules?.grademethod ?? '01'
+  const method = rules.grademethod
   const grade =
     method === '02' ? Math.max(...scores) : method === '03' ? Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 100) / 100 : scores[scores.length - 1]
-  return { status: grade >= (rules?.passscore ?? 60) ? '03' : '04', grade, examNum: attempts.length }
+  return { status: grade >= rules.passscore ? '03' : '04', grade, examNum: attempts.length }
 }
 
 /** Whether an exam is open to the member: independent ones at once, a course's once it is studied, the class's once the class is passed. */
@@ -434,7 +434,7 @@ function examRecord(data: PlatformData, userName: string, fields: Fields): Answe
   if (quizType === '03') ref = { classId, quizType, id: classId }
   const rules = ref && rulesOf(data, userName, ref)
   if (!ref || !rules) return undefined
-  const standing = examStanding(data, userName, ref, examOpen(data, userName, ref))
+  const standing = examStanding(data, userName, ref, rules, examOpen(data, userName, ref))
   const attempts = attemptsAt(data, userName, ref).map((attempt) => ({
     uqdId: attempt.uqdId, state: attempt.state, grade: attemptScore(attempt) ?? 0, answerDate: attempt.answerDate, readTime: attempt.readTime, paperName: attempt.paperName,
   }))
@@ -525,7 +525,7 @@ export const handlers: Record<string, Handler> = {
     return {
       result: '1',
       independentExamList: exams.map((e) => {
-        const { status, grade, examNum } = examStanding(data, userName, { classId, quizType: '01', id: e.id }, true)
+        const { status, grade, examNum } = examStanding(data, userName, { classId, quizType: '01', id: e.id }, e, true)
         return { ...ruleFields(e), quizId: e.id, examStatus: status, examscore: ['03', '04'].includes(status) ? grade : null, examNum }
       }),
     }
