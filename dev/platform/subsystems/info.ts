@@ -93,7 +93,7 @@ function pictureArticles(grantAmount: string): PictureArticle[] {
   }))
 }
 
-/** This subsystem's seeded records, merged into the platform's data at every reset. */
+/** This subsystem's part of the world: the articles and pictures, and the grant on offer. */
 export function seed() {
   const grantAmount = '50'
   return {
