@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, holdCalls, type PlatformControl } from './fixtures'
+import { test, expect, expectNoVerificationResults, fingerTap, holdCalls, type PlatformControl } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const NEW_PHONE = '13912345678'
@@ -86,12 +86,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/#\/memberCenter$/)
     await expect(page.getByText('李四')).toBeVisible()
     expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, '临江市?3403'])
-    await page.goto('/#/zslb')
-    await expect(page.locator('.zslb')).toBeVisible()
-    await expect(page.locator('.zslb__item')).toHaveCount(0)
-    await page.goto('/#/xslb')
-    await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
-    await expect(page.locator('.xslb__row')).toHaveCount(0)
+    await expectNoVerificationResults(page)
   })
 
   test('each answer of the register call shows its warning; a refused field is emptied', async ({ page, platform, server }) => {

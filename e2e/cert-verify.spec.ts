@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, fingerTap, pageBox, signIn, type PlatformControl } from './fixtures'
+import { test, expect, expectNoVerificationResults, fingerTap, pageBox, signIn, type PlatformControl } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
@@ -49,14 +49,6 @@ async function searchBoth(page: Page, server: Platform) {
   await expect(page.locator('.xslb__row')).toHaveCount(2)
 }
 
-async function expectNoResults(page: Page) {
-  await page.goto('/#/zslb')
-  await expect(page.locator('.zslb')).toBeVisible()
-  await expect(page.locator('.zslb__item')).toHaveCount(0)
-  await page.goto('/#/xslb')
-  await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
-  await expect(page.locator('.xslb__row')).toHaveCount(0)
-}
 
 test.describe('public verification', () => {
   test('by identity: a wrong captcha, then the list, detail and registration form with the viewport restored', async ({ page, server, platform }) => {
@@ -209,7 +201,7 @@ test.describe('public verification', () => {
     await fingerTap(page, page.getByRole('button', { name: '退出当前账号' }))
     await expect(page).toHaveURL(/#\/login$/)
     expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, chosenArea])
-    await expectNoResults(page)
+    await expectNoVerificationResults(page)
   })
 
   const NEXT_MEMBER_LOGINS: [string, string, (page: Page, platform: PlatformControl) => Promise<void>][] = [
@@ -248,7 +240,7 @@ test.describe('public verification', () => {
       expect(await page.evaluate(() => [sessionStorage.getItem('zsData'), sessionStorage.getItem('xsMsg'), sessionStorage.getItem('zeziSetChooseCity')])).toEqual([null, null, chosenArea])
       await page.goto('/#/memberCenter')
       await expect(page.getByText(nextMember, { exact: true })).toBeVisible()
-      await expectNoResults(page)
+      await expectNoVerificationResults(page)
     })
   }
 })

@@ -170,3 +170,13 @@ export async function cancelUnpaidOrders(request: APIRequestContext, baseURL: st
     expect(await memberCall(request, baseURL, token, '/order/doCancelOrder.do', { orderId: order.id })).toEqual({ result: '1' })
   }
 }
+
+/** The verification result lists as a phone shows them with no search of this session: empty. */
+export async function expectNoVerificationResults(page: Page) {
+  await page.goto('/#/zslb')
+  await expect(page.locator('.zslb')).toBeVisible()
+  await expect(page.locator('.zslb__item')).toHaveCount(0)
+  await page.goto('/#/xslb')
+  await expect(page.locator('.xslb__table th').first()).toHaveText('班级名称')
+  await expect(page.locator('.xslb__row')).toHaveCount(0)
+}

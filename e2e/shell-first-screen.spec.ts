@@ -9,6 +9,17 @@ const named = new Set([...hostPage.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|c
 const manifest = manifestOf('dist')
 const routeTable = `/${manifest['src/shell/routes.ts']?.file}`
 
+/** Holds the route table's chunk on its way until the function returned lets it go. */
+async function holdRouteTable(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${routeTable}`, async (route: Route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** Static files the page asks for, by kind, with the platform's own pictures left out. */
 function recordFiles(page: Page) {
   const files: { kind: string; path: string }[] = []
@@ -61,12 +72,7 @@ test.describe('first screen', () => {
   })
 
   test('shows the home page while the route table is still on its way, and opens a screen once it is in', async ({ page }) => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**${routeTable}`, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRouteTable(page)
     await page.goto('/#/')
     await expect(page.getByText('继续教育专业课')).toBeVisible()
     await expect(page.locator('.home-section__entry')).not.toHaveCount(0)
@@ -83,12 +89,7 @@ test.describe('first screen', () => {
   })
 
   test('an address the browser takes while the route table is on its way stays one step of the history', async ({ page }) => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**${routeTable}`, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRouteTable(page)
     await page.goto('/#/')
     await expect(page.getByText('继续教育专业课')).toBeVisible()
     await page.evaluate(() => (window.location.hash = '#/helpCenter'))
