@@ -42,7 +42,8 @@ export function register(data: Data, mobile = NEW, cardno = '34010219950505108x'
 export function buy(data: Data, userName: string, classId: string, courseIds: string, derateType = '') {
   expect(call(data, '/order/doShoppingCart.do', { classId, courseIds }, userName).result).toBe('1')
   const placed = call(data, '/order/toGenerateOrder.do', { classIds: classId, derateType }, userName)
-  if (placed.result === '4') return
+  // only a deduction can settle an order without a payment
+  if (derateType && placed.result === '4') return
   expect(placed.result).toBe('1')
   expect(gatewayPays(data, data.orders.find((o) => o.id === placed.orderId)!.ordNo)).toEqual({ result: '1' })
 }
