@@ -234,7 +234,7 @@ export function playPast(data: PlatformData, start = Date.now()) {
     waybills.c20 = demo.mail([certs.c20])
     demo.payWaybill(waybills.c20, '07')
   })
-  at(day(24, 11, 10), () => askPaperInvoice(data, demo.person.userName, orders.c20, { invoiceHeader: '演示学员', identifyNum: '', receive: '03', expressId: waybills.c20 }))
+  at(day(24, 11, 10), () => askPaperInvoice(data, demo.person.userName, orders.c20, { invoiceHeader: '演示学员', identifyNum: '91340100MA2T000004', receive: '03', expressId: waybills.c20 }))
   at(day(22, 15, 0), () => {
     printCertificate(data, certs.c20, '04')
     printInvoice(data, data.invoices.find((i) => i.invoiceOrdno === data.orders.find((o) => o.id === orders.c20)!.ordNo)!.id)
