@@ -12,6 +12,12 @@ export interface Person {
 /** The demo member: the account, its certificates and its study-hours proofs name the same person. */
 export const DEMO_IDENTITY = { userName: '13800000001', password: 'demo1234', realname: '演示学员', cardno: '340102199001011236', area: '340101' } as const
 
+/** The photo the demo member puts on the profile, as the profile screen sends a picked file. */
+export const DEMO_PHOTO = {
+  image: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8v5ahHgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==',
+  imageName: 'portrait.png',
+} as const
+
 /** The other holders of certificates, whose certificates a batch collects. */
 export const WANG_IDENTITY = { userName: '13800000002', password: 'wang1234', realname: '王芳', cardno: '340203199007214562', area: '340201' } as const
 export const LI_IDENTITY = { userName: '13800000003', password: 'li123456', realname: '李强', cardno: '340304197501027896', area: '340301' } as const

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
-import { PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, movePoints } from '../funds'
+import { APP_SIGN_IN_MULTIPLE, APP, PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, earnPoints, levelOf, type Where } from '../funds'
 import { clockNow, dayText, stamp } from '../clock'
 
 /** The SMS code the stand-in "sends": tests and the demo type it in. */
@@ -50,7 +50,7 @@ interface SignRow {
   describe: string
 }
 
-/** The points a sign-in brings, by its number in the month, as the check-in rules say. */
+/** The base points a sign-in brings, by its number in the month, as the check-in rules say. */
 const SIGN_IN_REWARDS: Record<number, [points: number, describe: string]> = {
   1: [10, '每月首次签到'],
   5: [10, '每月签到满5次'],
@@ -70,6 +70,8 @@ export function seed() {
     smsSent: new Map<string, string>(),
     wrongPasswords: new Map<string, number>(),
     nextAddressId: 1,
+    /** the moment up to which the points' own moments (year ends, birthdays) were played */
+    pointsSweptTo: 0,
   }
 }
 
@@ -87,29 +89,29 @@ function issueToken(data: PlatformData, member: Member): string {
   return token
 }
 
-function levelOf(total: number): [string, string] {
-  if (total >= 3000) return ['学霸', 'V4']
-  if (total >= 2000) return ['大学生', 'V3']
-  if (total >= 1000) return ['中学生', 'V2']
-  return ['小学生', 'V1']
-}
-
-// what the profile asks for before it counts as complete
+// the items the profile marks as required
 const REQUIRED_ITEMS = ['sex', 'organization', 'provinceCity', 'infoAddress', 'major'] as const
 
-/** The profile's points, once, when the profile is first complete. */
-function rewardCompleteProfile(data: PlatformData, member: Member) {
-  if (member.profileRewarded || !REQUIRED_ITEMS.every((key) => member[key])) return
-  member.profileRewarded = true
-  movePoints(data, member.userName, PROFILE_POINTS, PROFILE_DONE)
-}
-
+// the items the profile bar counts
 const PROFILE_ITEMS: (keyof Member)[] = [
   'sex', 'degree', 'phone', 'email', 'address', 'organization', 'provinceCity', 'infoAddress', 'major', 'userphoto', 'realname', 'cardno', 'mobile',
 ]
 
 function filled(member: Member): number {
   return PROFILE_ITEMS.filter((key) => member[key] !== undefined && member[key] !== null && member[key] !== '').length
+}
+
+/** The profile's points, once, when every item the profile bar counts is first filled. */
+function rewardCompleteProfile(data: PlatformData, member: Member) {
+  if (member.profileRewarded || filled(member) < PROFILE_ITEMS.length) return
+  member.profileRewarded = true
+  earnPoints(data, member.userName, PROFILE_POINTS, PROFILE_DONE)
+}
+
+/** The terminal a call came from, by the equipment header every client sends. */
+function terminalOf(call: CallContext): Where {
+  const equipment = call.headers.equipment
+  return { equipment: typeof equipment === 'string' ? equipment : '', ip: APP.ip }
 }
 
 /** Rows whose date part lies within the range; both ends empty means every row. */
@@ -227,9 +229,10 @@ export const handlers: Record<string, Handler> = {
       balance: 0,
       certFlag: '01',
       active: true,
+      registeredAt: clockNow(data),
     }
     data.members.push(member)
-    movePoints(data, member.userName, REGISTRATION_POINTS, REGISTRATION)
+    earnPoints(data, member.userName, REGISTRATION_POINTS, REGISTRATION)
     return { result: '1', token: issueToken(data, member) }
   },
 
@@ -243,7 +246,7 @@ export const handlers: Record<string, Handler> = {
       userName,
       userphoto: found.userphoto ?? null,
       realname: found.realname,
-      levelName: levelOf(found.totalIntegral ?? 0)[1],
+      levelName: levelOf(found.totalIntegral ?? 0).code,
       balance: (found.balance ?? 0).toFixed(2),
       surplusIntegral: found.surplusIntegral ?? 0,
       area,
@@ -263,7 +266,7 @@ export const handlers: Record<string, Handler> = {
     const found = memberNamed(data, userName)
     if (!found) return { result: '0' }
     const total = found.totalIntegral ?? 0
-    const [levelName1, levelName] = levelOf(total)
+    const { name: levelName1, code: levelName } = levelOf(total)
     return {
       result: '1',
       userName: found.userName,
@@ -397,16 +400,19 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/user/doSign.do': forMembers(({ data }, userName) => {
+  '/user/doSign.do': forMembers((call, userName) => {
+    const { data } = call
     const now = clockNow(data)
     const rows = data.signs.get(userName) ?? []
     // one sign-in a day
     if (rows.some((row) => row.time.startsWith(dayText(now)))) return { result: '0' }
     const inMonth = rows.filter((row) => row.time.startsWith(dayText(now).slice(0, 7))).length + 1
-    const [integral, describe] = SIGN_IN_REWARDS[inMonth] ?? [0, '每日签到']
+    const [base, describe] = SIGN_IN_REWARDS[inMonth] ?? [0, '每日签到']
+    const where = terminalOf(call)
+    const multiple = where.equipment === APP.equipment ? APP_SIGN_IN_MULTIPLE : 1
+    const integral = earnPoints(data, userName, base, [describe, '签到奖励'], { where, at: now, multiple })
     rows.push({ time: stamp(now), integral, describe })
     data.signs.set(userName, rows)
-    movePoints(data, userName, integral, [describe, '签到奖励'])
     return { result: '1' }
   }),
 }
