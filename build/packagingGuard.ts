@@ -140,7 +140,11 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 export function packagingGuardPlugin(): Plugin {
   let root = process.cwd()
   let publicDir = ''
+  let building = false
   let copiesPublic = false
+  // a build looks at packaging/ once, at its start; a server afresh for every request
+  let atStart: Packaging | undefined
+  const packagingNow = () => atStart ?? packagingOf(root)
 
   const shown = (path: string) => {
     const way = relative(root, path)
@@ -152,7 +156,7 @@ export function packagingGuardPlugin(): Plugin {
     )
 
   /** `what (packaging/…)` for the file at `path` when it is one of packaging/, else undefined. */
-  const found = (path: string, what: string, packaging = packagingOf(root)) => {
+  const found = (path: string, what: string, packaging = packagingNow()) => {
     const name = inPackaging(path, packaging)
     return name === undefined ? undefined : `${what} (${name})`
   }
@@ -160,7 +164,7 @@ export function packagingGuardPlugin(): Plugin {
   /** Every file and folder the build would copy from public/ that is one of packaging/. */
   function checkPublic() {
     if (!copiesPublic || !publicDir) return
-    const packaging = packagingOf(root)
+    const packaging = packagingNow()
     const names: string[] = []
     const seen = new Set<string>()
     // a folder of packaging/ is named by the files it would bring, or by itself when it has none
@@ -187,7 +191,7 @@ export function packagingGuardPlugin(): Plugin {
 
   /** Refuses what the file `from` names in `text`, and what the style sheets it imports name. */
   function checkReferences(text: string, from: string, references: (text: string) => string[], seen = new Set<string>()) {
-    const packaging = packagingOf(root)
+    const packaging = packagingNow()
     const names: string[] = []
     for (const reference of references(text)) {
       const written = withoutQuery(reference)
@@ -226,9 +230,11 @@ export function packagingGuardPlugin(): Plugin {
     configResolved(config) {
       root = config.root
       publicDir = config.publicDir
-      copiesPublic = config.command === 'build' && config.build.copyPublicDir
+      building = config.command === 'build'
+      copiesPublic = building && config.build.copyPublicDir
     },
     buildStart() {
+      if (building) atStart = packagingOf(root)
       checkPublic()
     },
     // public/ is copied into the output just after, by a later plugin: looked at once more
@@ -238,16 +244,19 @@ export function packagingGuardPlugin(): Plugin {
         checkPublic()
       },
     },
-    // named by what the importer asks for, before a link is resolved away
+    // named by what the importer asks for, before a link is resolved away; a server refuses the
+    // request for it instead
     resolveId(source, importer) {
-      if (importer !== undefined && !importer.startsWith('\0')) checkReferences(source, withoutQuery(importer), (text) => [text])
+      if (building && importer !== undefined && !importer.startsWith('\0') && /^\.{0,2}\//.test(source)) {
+        checkReferences(source, withoutQuery(importer), (text) => [text])
+      }
       return null
     },
     load(id) {
       if (id.startsWith('\0')) return null
       const file = withoutQuery(id)
       if (!isAbsolute(file)) return null
-      const name = inPackaging(file, packagingOf(root))
+      const name = inPackaging(file, packagingNow())
       if (name === undefined) return null
       let importers: string[] = []
       try {
@@ -272,7 +281,7 @@ export function packagingGuardPlugin(): Plugin {
       },
     },
     generateBundle(_options, bundle) {
-      const packaging = packagingOf(root)
+      const packaging = packagingNow()
       const names = Object.values(bundle).flatMap((file) =>
         file.type === 'asset' ? file.originalFileNames.flatMap((original) => found(isAbsolute(original) ? original : join(root, original), shown(original), packaging) ?? []) : [],
       )
