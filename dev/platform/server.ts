@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
 import { seed, type PlatformData } from './seed'
+import { inPackaging, packagingOf } from '../../build/packagingGuard'
 
 export interface Fault {
   mode: 'status' | 'timeout' | 'text'
@@ -33,6 +34,7 @@ export interface Platform {
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
+const PROJECT = join(HERE, '..', '..')
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -100,6 +102,9 @@ async function serveFile(request: IncomingMessage, response: ServerResponse, roo
     if (!fallback) return send(response, 404, 'text/plain', 'not found')
     file = fallback
   }
+  // the filled container configuration, with the WeChat Pay secret, is never sent, by whatever link
+  // or other name it is asked for
+  if (inPackaging(file, packagingOf(PROJECT)) !== undefined) return send(response, 404, 'text/plain', 'not found')
   const type = TYPES[extname(file)] ?? 'application/octet-stream'
   const body = await readFile(file)
   // video players ask for byte ranges to seek; one range "bytes=a-b", "a-" or "-n" is answered
