@@ -351,11 +351,12 @@ export const handlers: Record<string, Handler> = {
     const { userName: name = '', mobile = '', area = '', address = '', code = '', addressId = '', isDefault = '01' } = fields
     const provinceCity = areaNames(data, area)?.replace(/ /g, '')
     if (!name || !/^1\d{10}$/.test(mobile) || !provinceCity || !address) return { result: '0' }
+    // another member's address is refused before the member's own defaults are touched
+    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
+    if (addressId && !existing) return { result: '0' }
     if (isDefault === '02') {
       for (const other of data.addresses) if (other.userName === userName) other.isDefault = '01'
     }
-    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
-    if (addressId && !existing) return { result: '0' }
     const record = { name, phone: mobile, provinceCity, address, postcode: code, area, isDefault: isDefault === '02' ? '02' : '01' }
     if (existing) Object.assign(existing, record)
     else data.addresses.push({ id: `a${data.nextAddressId++}`, userName, ...record })
