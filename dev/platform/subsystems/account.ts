@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { forMembers, type CallContext, type Handler } from '../context'
+import { entryOf, forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
 import { PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, movePoints } from '../funds'
@@ -313,18 +313,14 @@ export const handlers: Record<string, Handler> = {
       return { result: '1' }
     }
     // an empty field leaves the stored value as it is
-    if (fields.sex) {
-      if (!GENDERS[fields.sex]) return { result: '0' }
-      found.sex = GENDERS[fields.sex]
-    }
-    if (fields.degree) {
-      if (!DEGREES[fields.degree]) return { result: '0' }
-      found.degree = DEGREES[fields.degree]
-    }
-    if (fields.image) {
-      if (!fields.image.startsWith('data:image/')) return { result: '0' }
-      found.userphoto = fields.image
-    }
+    const sex = entryOf(GENDERS, fields.sex)
+    const degree = entryOf(DEGREES, fields.degree)
+    const { image } = fields
+    // one field refused leaves the others as they were too
+    if ((fields.sex && !sex) || (fields.degree && !degree) || (image && !image.startsWith('data:image/'))) return { result: '0' }
+    if (sex) found.sex = sex
+    if (degree) found.degree = degree
+    if (image) found.userphoto = image
     rewardCompleteProfile(data, found)
     return { result: '1' }
   }),
