@@ -119,6 +119,13 @@ export async function fingerTap(page: Page, target: Locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Every request of the page that did not complete, aborted ones too: its method, address and why, as they happen. */
+export function failedRequests(page: Page): string[] {
+  const failed: string[] = []
+  page.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`))
+  return failed
+}
+
 /** The box of an element in page coordinates, for comparing boxes of one screen. */
 export async function pageBox(target: Locator) {
   return target.evaluate((element) => {

@@ -55,7 +55,7 @@ test.describe('a message box belongs to the screen that showed it', () => {
     await platform.answer('/web/cert/toGenerateOrderExpress.do', { result: '3' })
     await page.goto('/#/memberCenter')
     await expect(page.getByText('演示学员')).toBeVisible()
-    await page.goto('/#/checkOrderExpress?certId=c104')
+    await page.goto('/#/checkOrderExpress?certId=c103')
     await expect(page.locator('.express-check__address')).toHaveCount(2)
     await fingerTap(page, page.getByRole('button', { name: '提交运单' }))
     await expect(page).toHaveURL(/#\/applyCert$/)

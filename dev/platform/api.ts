@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { PlatformData } from './seed'
-import { memberOf, type Handler } from './context'
+import { entryOf, memberOf, type Handler } from './context'
 import { closeLapsed } from './subsystems/order'
 import { sweepPoints } from './funds'
 import { issueEarned } from './subsystems/cert'
@@ -17,12 +17,12 @@ const shell: Record<string, Handler> = {
   '/getUuid.html': () => ({ uuid: randomUUID() }),
 
   '/user/toArea.html': ({ data, fields }) => {
-    const list = fields.parent === '34' ? data.cities : data.districts[fields.parent ?? '']
+    const list = fields.parent === '34' ? data.cities : entryOf(data.districts, fields.parent)
     return list && list.length > 0 ? { result: '1', list } : { result: '0' }
   },
 
   '/class/toCode.html': ({ data, fields }) => {
-    const list = data.codes[fields.parent ?? '']
+    const list = entryOf(data.codes, fields.parent)
     return list && list.length > 0 ? { result: '1', list } : { result: '0' }
   },
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { forMembers, type CallContext, type Handler } from '../context'
+import { entryOf, forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
 import { APP_SIGN_IN_MULTIPLE, APP, PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, earnPoints, levelOf, type Where } from '../funds'
@@ -316,18 +316,14 @@ export const handlers: Record<string, Handler> = {
       return { result: '1' }
     }
     // an empty field leaves the stored value as it is
-    if (fields.sex) {
-      if (!GENDERS[fields.sex]) return { result: '0' }
-      found.sex = GENDERS[fields.sex]
-    }
-    if (fields.degree) {
-      if (!DEGREES[fields.degree]) return { result: '0' }
-      found.degree = DEGREES[fields.degree]
-    }
-    if (fields.image) {
-      if (!fields.image.startsWith('data:image/')) return { result: '0' }
-      found.userphoto = fields.image
-    }
+    const sex = entryOf(GENDERS, fields.sex)
+    const degree = entryOf(DEGREES, fields.degree)
+    const { image } = fields
+    // one field refused leaves the others as they were too
+    if ((fields.sex && !sex) || (fields.degree && !degree) || (image && !image.startsWith('data:image/'))) return { result: '0' }
+    if (sex) found.sex = sex
+    if (degree) found.degree = degree
+    if (image) found.userphoto = image
     rewardCompleteProfile(data, found)
     return { result: '1' }
   }),
@@ -354,11 +350,12 @@ export const handlers: Record<string, Handler> = {
     const { userName: name = '', mobile = '', area = '', address = '', code = '', addressId = '', isDefault = '01' } = fields
     const provinceCity = areaNames(data, area)?.replace(/ /g, '')
     if (!name || !/^1\d{10}$/.test(mobile) || !provinceCity || !address) return { result: '0' }
+    // another member's address is refused before the member's own defaults are touched
+    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
+    if (addressId && !existing) return { result: '0' }
     if (isDefault === '02') {
       for (const other of data.addresses) if (other.userName === userName) other.isDefault = '01'
     }
-    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
-    if (addressId && !existing) return { result: '0' }
     const record = { name, phone: mobile, provinceCity, address, postcode: code, area, isDefault: isDefault === '02' ? '02' : '01' }
     if (existing) Object.assign(existing, record)
     else data.addresses.push({ id: `a${data.nextAddressId++}`, userName, ...record })
