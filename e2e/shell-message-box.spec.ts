@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, fingerTap, holdCode, signIn } from './fixtures'
 
 const messageBox = (page: Page) => page.locator('.van-dialog')
 const emailRow = (page: Page) => page.locator('.profile__row', { hasText: '电子邮箱' })
@@ -66,5 +66,54 @@ test.describe('a message box belongs to the screen that showed it', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/memberCenter$/)
     await expect(messageBox(page)).toBeHidden()
+  })
+})
+
+test.describe('a message box shown while a change of screen is under way stays over the screen it opens', () => {
+  /** The invoice form of a learner whose login has lapsed, filled in right and sent: the platform answers "-1". */
+  async function sendWithoutLogin(page: Page) {
+    await page.getByRole('textbox', { name: '发票抬头' }).fill('Quelmar建设有限公司')
+    await page.getByRole('textbox', { name: '纳税人识别号' }).fill('91340100MA2T000009')
+    await fingerTap(page, page.getByRole('button', { name: '确定' }))
+  }
+
+  async function expectErrorOverLogin(page: Page) {
+    await expect(page).toHaveURL(/#\/login\?redirect=\/aplayInvoice\?orderId=o1016$/)
+    await expect(page.getByPlaceholder('请输入密码')).toBeVisible()
+    await expect(messageBox(page).locator('.van-dialog__message')).toHaveText('系统错误！')
+    // there for good, not on its way out
+    await expect(messageBox(page)).not.toHaveClass(/leave/)
+    await expect(messageBox(page)).toBeVisible()
+  }
+
+  test('the invoice request answered "-1" shows its error over the login screen when that screen\'s code is in', async ({ page }) => {
+    await page.goto('/#/login')
+    await expect(page.getByPlaceholder('请输入密码')).toBeVisible()
+    await page.goto('/#/aplayInvoice?orderId=o1016')
+    await expect(page.getByRole('textbox', { name: '发票抬头' })).toBeVisible()
+    await sendWithoutLogin(page)
+    await expectErrorOverLogin(page)
+    // the box is the login screen's now: back to the form closes it
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/aplayInvoice\?orderId=o1016$/)
+    await expect(page.getByRole('textbox', { name: '发票抬头' })).toBeVisible()
+    await expect(messageBox(page)).toBeHidden()
+  })
+
+  test('the invoice request answered "-1" shows its error over the login screen when that screen\'s code is still on its way', async ({ page }) => {
+    const loginCode = await holdCode(page, 'src/account/LoginPage.vue')
+    await page.goto('/#/aplayInvoice?orderId=o1016')
+    await expect(page.getByRole('textbox', { name: '发票抬头' })).toBeVisible()
+    await sendWithoutLogin(page)
+    await loginCode.asked
+    // the error comes first, over the form, while the login screen waits for its code
+    await expect(messageBox(page).locator('.van-dialog__message')).toHaveText('系统错误！')
+    await expect(messageBox(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/aplayInvoice\?orderId=o1016$/)
+    loginCode.release()
+    await expectErrorOverLogin(page)
+    await fingerTap(page, messageBox(page).getByRole('button', { name: '确认' }))
+    await expect(messageBox(page)).toBeHidden()
+    await expect(page).toHaveURL(/#\/login\?/)
   })
 })

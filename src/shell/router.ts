@@ -1,6 +1,6 @@
 import { START_LOCATION, createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import HomePage from './home/HomePage.vue'
-import { screenChanged } from './boxOwner'
+import { screenChanged, screenChanging } from './boxOwner'
 
 /** Scrolls the document and every main area to the top, as each change of screen does. */
 export function scrollAllToTop(): void {
@@ -53,6 +53,19 @@ export function createAppRouter(history = createWebHashHistory()): Router {
   router.afterEach((_to, from) => {
     if (from !== START_LOCATION) scrollAllToTop()
   })
+  // A change starts when it is asked for, before its guards wait for any code: by a link or a call
+  // of the router, or by the browser (back, forward, a typed address). A guard's redirect is the
+  // same change going on.
+  const { push, replace } = router
+  router.push = (to) => {
+    screenChanging()
+    return push(to)
+  }
+  router.replace = (to) => {
+    screenChanging()
+    return replace(to)
+  }
+  history.listen(() => screenChanging())
   router.afterEach((_to, _from, failure) => {
     if (!failure) screenChanged()
   })
