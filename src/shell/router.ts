@@ -45,8 +45,10 @@ export function createAppRouter(history = createWebHashHistory()): Router {
     if (tableAdded || to.name === 'index') return true
     await addTable()
     // resolved again, now against the whole table; an address the browser has already taken (back,
-    // forward, a typed address) keeps its one history entry instead of gaining a second
-    return { path: to.path, query: to.query, hash: to.hash, replace: history.location === to.fullPath }
+    // forward, a typed address) keeps its one history entry instead of gaining a second, and any
+    // other change keeps the caller's push or replace
+    const again = { path: to.path, query: to.query, hash: to.hash }
+    return history.location === to.fullPath ? { ...again, replace: true } : again
   })
   // the first screen of a run starts at the top, before its main area exists: forcing a layout of
   // the half-built page there would only delay its first paint
