@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
+import { manifestOf } from '../build/buildManifest'
 
 export const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI Language/zh_CN'
@@ -156,6 +157,25 @@ export async function holdCalls(page: Page, path: string, times = Infinity) {
       await page.unroute(pattern)
     },
   }
+}
+
+/**
+ * Holds the built code of a source file (a screen, the route table) on its way until `release` lets
+ * it go; `asked` settles once the page has asked for it.
+ */
+export async function holdCode(page: Page, source: string) {
+  const file = manifestOf('dist')[source]?.file
+  if (!file) throw new Error(`the build has no chunk of ${source}`)
+  let release: () => void = () => undefined
+  let wasAsked: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve))
+  await page.route(`**/${file}`, async (route) => {
+    wasAsked()
+    await held
+    await route.continue()
+  })
+  return { release, asked }
 }
 
 /** A call to the platform as the member of a token, form-encoded as the client sends it. */
