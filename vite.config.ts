@@ -68,7 +68,11 @@ export default defineConfig({
   },
   server: {
     fs: { deny: DEV_SERVER_DENIED },
-    proxy: { '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true } },
+    proxy: {
+      '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true },
+      // the profile photos members upload are served by the platform too
+      '/userphoto': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true },
+    },
   },
   test: {
     environment: 'happy-dom',

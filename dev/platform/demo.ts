@@ -14,7 +14,9 @@ export const DEMO_IDENTITY = { userName: '13800000001', password: 'demo1234', re
 
 /** The photo the demo member puts on the profile, as the profile screen sends a picked file. */
 export const DEMO_PHOTO = {
-  image: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8v5ahHgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==',
+  // a 96×96 drawing of a head and shoulders
+  image:
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAABKElEQVR42u3aWxUCMQwE0OjDDIbQhQQc8I+DZR9tt0nvOaPg/mUy8f58ZSOBABAgQIAAAQIESAABAgQIECBAgARQIqDH87WdRYH+ukwiFVl07jKKLDR3MUU6ncFGkVFnpFEk1RlmBGgCoE46Y4witc4AI0CAZgYaoNPbCBAgQIAAAQIECBAgQG4xQIDWA9Io6qQB+Yv5rPrNW3essu6wD7Iws1EUQIAAmeCtdGqoO3TSE9P0ZooyOp2MopJOD6OoRNODKUrqNDSKqjqtjKKwThMjQJ2BJte5bhTldS4axQo6V4xiEZ3TRoA6ACXVOWcEqDVQap0TRoCaAhXQOWoEqB1QGZ1DRoAaARXT2W8ECNAAoJI6O40AAQJ0M1BhnT1GgAABAgRoYqAfMfKmqhp/tKUAAAAASUVORK5CYII=',
   imageName: 'portrait.png',
 } as const
 

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
 import { entryOf } from './context'
+import { PHOTO_PATH, photoNamed } from './subsystems/account'
 import { seed, type PlatformData } from './seed'
 import { inPackaging, packagingOf } from '../../build/packagingGuard'
 
@@ -276,6 +277,12 @@ export async function startPlatform(options: { port?: number; host?: string; sta
         return send(response, 200, 'image/svg+xml', drawCaptcha(data, url.searchParams.get('uuid') ?? ''))
       }
       if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response, text)
+      if (path.startsWith(PHOTO_PATH) && (request.method === 'GET' || request.method === 'HEAD')) {
+        const photo = photoNamed(data, path.slice(PHOTO_PATH.length))
+        if (!photo) return send(response, 404, 'text/plain', 'not found')
+        response.setHeader('X-Content-Type-Options', 'nosniff')
+        return send(response, 200, photo.type, photo.body)
+      }
       // article pictures stand in the image folder as the image host keeps it
       if (path.startsWith('/demo/') || path.startsWith('/chat/') || path.startsWith('/img_data_edit/')) {
         return serveFile(request, response, demoDir, path.endsWith('/') ? `${path}index.html` : path)

@@ -142,10 +142,16 @@ describe('every request body has a limit', () => {
   it('takes a profile photo as large as a phone’s, sent whole as a data URL', async () => {
     const token = JSON.parse((await login()).text).token as string
     // a photo of 16 MB, as the client reads it and form-encodes it
-    const image = `data:image/jpeg;base64,${randomBytes(16 * 1000 * 1000).toString('base64')}`
+    const photo = randomBytes(16 * 1000 * 1000)
+    const image = `data:image/jpeg;base64,${photo.toString('base64')}`
     const reply = await send(platform, '/api/user/doUpdatePerson.do', { ...form({ sex: '', degree: '', image, imageName: 'me.jpg' }), headers: { ...form({}).headers, Authorization: token } })
     expect(JSON.parse(reply.text)).toEqual({ result: '1' })
-    expect(platform.data().members[0].userphoto).toBe(image)
+    // the profile then names the photo by the address the platform serves it at
+    const address = String(platform.data().members[0].userphoto)
+    expect(address).toMatch(/^\/userphoto\/[\w-]+\.jpg$/)
+    const served = await fetch(`${platform.url}${address}`)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true)
   })
 
   it.each([

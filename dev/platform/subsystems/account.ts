@@ -58,6 +58,33 @@ const SIGN_IN_REWARDS: Record<number, [points: number, describe: string]> = {
   20: [50, '每月签到满20次'],
 }
 
+/** An uploaded profile photo, kept as the platform's image store keeps a file. */
+export interface Photo {
+  type: string
+  body: Buffer
+}
+
+/** Where the platform serves the photos members upload; the profile answers this address. */
+export const PHOTO_PATH = '/userphoto/'
+
+// pictures only, never markup: an SVG served from the page's own origin could run script
+const PHOTO_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpeg: 'image/jpeg', jpg: 'image/jpeg', gif: 'image/gif' }
+
+/** Keeps the photo a profile screen sends as a data URL and answers the address it is served at; none for anything else. */
+function storePhoto(data: PlatformData, dataUrl: string): string | undefined {
+  const parsed = /^data:image\/([a-z]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(dataUrl)
+  const type = parsed && entryOf(PHOTO_TYPES, parsed[1])
+  if (!parsed || !type) return undefined
+  const name = `${randomUUID()}.${parsed[1] === 'jpeg' ? 'jpg' : parsed[1]}`
+  data.photos.set(name, { type, body: Buffer.from(parsed[2], 'base64') })
+  return `${PHOTO_PATH}${name}`
+}
+
+/** A photo uploaded to the platform, by the name its address ends in. */
+export function photoNamed(data: PlatformData, name: string): Photo | undefined {
+  return data.photos.get(name)
+}
+
 /** This subsystem's stores, empty until the past is played into them. */
 export function seed() {
   return {
@@ -70,6 +97,8 @@ export function seed() {
     smsSent: new Map<string, string>(),
     wrongPasswords: new Map<string, number>(),
     nextAddressId: 1,
+    /** the profile photos members uploaded, by the name their address ends in */
+    photos: new Map<string, Photo>(),
     /** the moment up to which the points' own moments (year ends, birthdays) were played */
     pointsSweptTo: 0,
   }
@@ -320,10 +349,12 @@ export const handlers: Record<string, Handler> = {
     const degree = entryOf(DEGREES, fields.degree)
     const { image } = fields
     // one field refused leaves the others as they were too
-    if ((fields.sex && !sex) || (fields.degree && !degree) || (image && !image.startsWith('data:image/'))) return { result: '0' }
+    if ((fields.sex && !sex) || (fields.degree && !degree)) return { result: '0' }
+    const photo = image ? storePhoto(data, image) : undefined
+    if (image && !photo) return { result: '0' }
     if (sex) found.sex = sex
     if (degree) found.degree = degree
-    if (image) found.userphoto = image
+    if (photo) found.userphoto = photo
     rewardCompleteProfile(data, found)
     return { result: '1' }
   }),
