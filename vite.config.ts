@@ -9,6 +9,7 @@ import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
 import { manifestOutsidePlugin } from './build/buildManifest.ts'
+import { packagingGuardPlugin } from './build/packagingGuard.ts'
 
 // The first screen's pictures, as symbols in the host page that the screens draw with <use>: they
 // cost no request, no JS, and none of the work of an SVG document per picture.
@@ -48,7 +49,7 @@ const DEV_SERVER_DENIED = [
 ]
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin(), manifestOutsidePlugin()],
+  plugins: [packagingGuardPlugin(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), hostPagePictures(), contentSecurityPolicyPlugin(), manifestOutsidePlugin()],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -67,7 +68,11 @@ export default defineConfig({
   },
   server: {
     fs: { deny: DEV_SERVER_DENIED },
-    proxy: { '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true } },
+    proxy: {
+      '/api': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true },
+      // the profile photos members upload are served by the platform too
+      '/userphoto': { target: process.env.PLATFORM_URL ?? 'http://127.0.0.1:4399', changeOrigin: true },
+    },
   },
   test: {
     environment: 'happy-dom',

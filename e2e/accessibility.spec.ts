@@ -54,6 +54,15 @@ async function verify(page: Page, server: Platform, section: '证书查询' | '�
   await fingerTap(page, part.getByRole('button', { name: '查询', exact: true }))
 }
 
+/** A batch names only certificates that the member's own search found by their holder's ID number. */
+async function findBatch(page: Page) {
+  await page.goto('/#/applyCertBatch')
+  await page.getByPlaceholder('请输入身份证号').fill('340203199007214562')
+  await fingerTap(page, page.getByRole('button', { name: '搜索' }))
+  await expect(page.locator('.apply-batch__result')).toHaveCount(2)
+  await page.goto('/#/checkOrderExpressBatch?certId=c105,c104', { waitUntil: 'networkidle' })
+}
+
 const SCREENS: Screen[] = [
   {
     path: '/',
@@ -75,7 +84,7 @@ const SCREENS: Screen[] = [
   { path: '/applyCertBatch', member: true, shows: '暂无数据！' },
   { path: '/orderExpress?id=w501', member: true, shows: 'SF1234567890123' },
   { path: '/checkOrderExpress?certId=c103', member: true, shows: '合计：12.50元' },
-  { path: '/checkOrderExpressBatch?certId=c105,c104', member: true, shows: '合计：17.50元' },
+  { path: '/checkOrderExpressBatch?certId=c105,c104', member: true, shows: '合计：17.50元', reach: findBatch },
   { path: '/checkIn', member: true, shows: '本月已签到' },
   { path: '/wdjf', member: true, shows: '在线支付' },
   { path: '/zhgl', member: true, shows: '在线充值' },

@@ -133,8 +133,8 @@ test.describe('member profile', () => {
     await expect(page.getByText('会员等级 : 小学生')).toBeVisible()
     await expect(page.getByText(`累计积分 : ${total}（还需积分${1000 - total}可升级为中学生）`)).toBeVisible()
     await expect(page.locator('.profile__row', { hasText: '身份证号' })).toContainText('340102199001011236')
-    // the bar says what it counts: 12 of the 13 items are filled
-    await expect(page.getByRole('progressbar', { name: '资料完善度' })).toHaveAttribute('aria-valuenow', '12')
+    // the bar says what it counts: the past filled all 13 items, the photo among them
+    await expect(page.getByRole('progressbar', { name: '资料完善度' })).toHaveAttribute('aria-valuenow', '13')
 
     await page.locator('.profile__row', { hasText: '性别' }).click()
     await page.locator('.profile__choices li', { hasText: '女' }).click()

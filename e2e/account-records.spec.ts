@@ -163,8 +163,10 @@ test.describe('daily sign-in', () => {
     await page.getByRole('button', { name: '签到', exact: true }).click()
     await expect(page.getByRole('button', { name: '今日已签到' })).toBeVisible()
     await expect(page.locator('.check-in__counts strong').first()).toHaveText(String(Number(before) + 1))
+    await expect(page.locator('.check-in__counts strong').nth(1)).toHaveText('15')
     await expect(page.locator('.check-in__day--today .check-in__mark')).toBeVisible()
-    await expect(page.locator('.check-in__table tbody tr')).toHaveText([`${dayText(today)}10每月首次签到`])
+    // the month's first sign-in gives 10, half as much again on the app
+    await expect(page.locator('.check-in__table tbody tr')).toHaveText([`${dayText(today)}15每月首次签到`])
     await expect(page.getByText('最终解释权归本网站所有')).toBeVisible()
 
     expect(await platform.calls('/user/doSign.do')).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
 import { calendarOf } from '../dev/platform/clock'
+import { manifestOf } from '../build/buildManifest'
 
 export const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI Language/zh_CN'
@@ -123,6 +124,13 @@ export async function fingerTap(page: Page, target: Locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Every request of the page that did not complete, aborted ones too: its method, address and why, as they happen. */
+export function failedRequests(page: Page): string[] {
+  const failed: string[] = []
+  page.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`))
+  return failed
+}
+
 /** The box of an element in page coordinates, for comparing boxes of one screen. */
 export async function pageBox(target: Locator) {
   return target.evaluate((element) => {
@@ -153,6 +161,25 @@ export async function holdCalls(page: Page, path: string, times = Infinity) {
       await page.unroute(pattern)
     },
   }
+}
+
+/**
+ * Holds the built code of a source file (a screen, the route table) on its way until `release` lets
+ * it go; `asked` settles once the page has asked for it.
+ */
+export async function holdCode(page: Page, source: string) {
+  const file = manifestOf('dist')[source]?.file
+  if (!file) throw new Error(`the build has no chunk of ${source}`)
+  let release: () => void = () => undefined
+  let wasAsked: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve))
+  await page.route(`**/${file}`, async (route) => {
+    wasAsked()
+    await held
+    await route.continue()
+  })
+  return { release, asked }
 }
 
 /** A call to the platform as the member of a token, form-encoded as the client sends it. */

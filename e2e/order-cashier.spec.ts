@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Platform } from '../dev/platform/server'
-import { test, expect, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
+import { test, expect, failedRequests, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
 
 const digits = (page: Page) => page.locator('.cashier__digits')
 
@@ -45,6 +45,7 @@ test.describe('enrolment cashier', () => {
   })
 
   test('pays through the Alipay web page in a plain browser and ends on the result screen, confirmed by the platform', async ({ page, platform, server }) => {
+    const failed = failedRequests(page)
     await page.goto(`/#/myOrder/pay?orderId=${WAITING_ORDER}`)
     await expect(page.getByText(`订单编号：${orderNo(server)}`)).toBeVisible()
     await expect(page.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true')
@@ -53,10 +54,12 @@ test.describe('enrolment cashier', () => {
     await pay.click({ timeout: 1000 }).catch(() => undefined)
     await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
     expect((await platform.calls('/order/payEnd.do')).map((c) => c.fields)).toEqual([{ orderId: WAITING_ORDER, ordPaytype: '07' }])
-    await page.getByRole('button', { name: '确认付款' }).click()
+    await fingerTap(page, page.getByRole('button', { name: '确认付款' }))
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page.getByText(/\d+s后自动跳转到个人中心/)).toBeVisible()
     expect((await platform.calls('/order/toTradeQueryZFB.html')).map((c) => c.fields.orderNo)).toEqual([orderNo(server)])
+    // the gateway's report of the payment was answered before the gateway left
+    expect(failed).toEqual([])
     await page.getByRole('button', { name: '完成' }).click()
     await expect(page).toHaveURL(/#\/memberCenter$/)
   })

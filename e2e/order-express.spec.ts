@@ -1,5 +1,5 @@
 import type { Platform } from '../dev/platform/server'
-import { test, expect, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
+import { test, expect, failedRequests, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
 
 // The demo member's waybill with its fee still to pay, made by each test, and orders of the played
 // history by the way they were paid; their numbers vary with the day of the run.
@@ -21,18 +21,22 @@ test.describe('express-fee cashier', () => {
   })
 
   test('shows the waybill and pays it through the Alipay web page, back on the express result', async ({ page, platform, server }) => {
+    const failed = failedRequests(page)
     await page.goto(`/#/myExpress/pay?expressId=${WAITING_WAYBILL}`)
     await expect(page.getByText(`运单编号：${waybillNo(server)}`)).toBeVisible()
     await expect(page.getByText('应付金额：￥12.5', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: '确认支付￥12.50' }).click()
     await expect(page.getByText('演示支付网关')).toBeVisible()
     expect((await platform.calls('/web/cert/payEnd.do')).map((c) => c.fields)).toEqual([{ expressId: WAITING_WAYBILL, ordPaytype: '07' }])
-    await page.getByRole('button', { name: '确认付款' }).click()
+    await fingerTap(page, page.getByRole('button', { name: '确认付款' }))
     await expect(page).toHaveURL(new RegExp(`#/payExpressResult\\?is_success=T&out_trade_no=${waybillNo(server)}$`))
     await expect(page.getByText('支付成功')).toBeVisible()
+    // the gateway's report of the payment was answered before the gateway left
+    expect(failed).toEqual([])
   })
 
   test('sends the learner to the WeChat H5 page and asks the platform on the way back', async ({ page, platform, server }) => {
+    const failed = failedRequests(page)
     await page.goto(`/#/myExpress/pay?expressId=${WAITING_WAYBILL}&isClickWxPayBtn=false`)
     await expect(page.getByText(`运单编号：${waybillNo(server)}`)).toBeVisible()
     // the learner taps the method's words, not its circle
@@ -44,11 +48,13 @@ test.describe('express-fee cashier', () => {
     const redirect = new URL(page.url()).searchParams.get('redirect_url')!
     expect(redirect).toMatch(new RegExp(`#/myExpress/pay\\?expressId=${WAITING_WAYBILL}&isClickWxPayBtn=true$`))
     expect((await platform.calls('/web/cert/payEnd.do')).map((c) => c.fields.ordPaytype)).toEqual(['0902'])
-    await page.getByRole('button', { name: '立即支付' }).click()
+    await fingerTap(page, page.getByRole('button', { name: '立即支付' }))
     await expect(page.getByText('请确认微信支付是否已完成')).toBeVisible()
     await page.getByRole('button', { name: '已完成支付' }).click()
     await expect(page).toHaveURL(/#\/memberCenter$/)
     expect((await platform.calls('/order/toTradeQueryWx.html')).map((c) => c.fields)).toEqual([{ orderNo: waybillNo(server) }])
+    // the H5 page's report of the payment was answered before it left
+    expect(failed).toEqual([])
   })
 
   test('lets the learner pay again from the confirm dialog, and a refused H5 answer is shown as it came', async ({ page, platform, server }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { Platform } from '../dev/platform/server'
 import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, memberCall, signIn } from './fixtures'
 
@@ -8,6 +8,14 @@ const card = (page: Page, text: string) => page.locator('article').filter({ hasT
 const demoInvoices = (server: Platform) => server.data().invoices.filter((i) => i.userName === DEMO_MEMBER.userName)
 const batchOf = (server: Platform, id: string) => server.data().invoices.find((i) => i.id === id)!.invoiceBatch
 const orderNo = (server: Platform, id: string) => server.data().orders.find((o) => o.id === id)!.ordNo
+/** A finger's tap on the mask beside a message box, above it. */
+async function tapBeside(page: Page, box: Locator) {
+  const area = (await box.boundingBox())!
+  const [x, y] = [area.x + area.width / 2, area.y / 2]
+  await expect.poll(() => page.evaluate(([atX, atY]) => document.elementFromPoint(atX, atY)?.className ?? '', [x, y])).toContain('van-overlay')
+  await page.touchscreen.tap(x, y)
+}
+
 /** The paper invoice mailed with the certificate on the waybill w501, whose fee was paid. */
 const MAILED = 'i3001'
 /** The electronic invoice whose file the platform has uploaded. */
@@ -106,6 +114,40 @@ test.describe('invoices', () => {
     expect((await platform.calls('/invoice/toGenerateInvoice.do')).map((c) => c.fields)).toEqual([
       { ids: paidToday, invoiceHeader: 'Quelmar建设有限公司', identifyNum: '91340100MA2T000009' },
     ])
+  })
+
+  /** Asks for the invoice of today's order from the request list, and the platform grants it. */
+  async function requestGranted(page: Page, server: Platform) {
+    await page.goto('/#/aplayInvoiceList')
+    await fingerTap(page, card(page, orderNo(server, 'o1016')).getByRole('link', { name: '申请电子发票' }))
+    await page.getByRole('textbox', { name: '发票抬头' }).fill('Quelmar建设有限公司')
+    await page.getByRole('textbox', { name: '纳税人识别号' }).fill('91340100MA2T000009')
+    await fingerTap(page, page.getByRole('button', { name: '确定' }))
+    const box = page.locator('.van-dialog')
+    await expect(box.locator('.van-dialog__message')).toHaveText('电子发票申请成功，请在3个工作日内查看电子发票！')
+    await expect(box.getByRole('button')).toHaveText(['取消', '确认'])
+    return box
+  }
+
+  test('the box of a request granted goes with a tap beside it and leaves the form, one step after the list', async ({ page, platform, server }) => {
+    const box = await requestGranted(page, server)
+    await tapBeside(page, box)
+    await expect(box).toBeHidden()
+    await expect(page).toHaveURL(/#\/aplayInvoice\?orderId=o1016$/)
+    await fingerTap(page, page.locator('.heade__back'))
+    await expect(page).toHaveURL(/#\/aplayInvoiceList$/)
+    await expect(card(page, orderNo(server, 'o1016'))).toContainText('已申请电子发票')
+    expect((await platform.calls('/invoice/toGenerateInvoice.do')).map((call) => call.fields.ids)).toEqual(['o1016'])
+  })
+
+  test('"取消" in the box of a request granted answers it as "确认" does: the invoice list takes the form\'s place', async ({ page, server }) => {
+    const box = await requestGranted(page, server)
+    await fingerTap(page, box.getByRole('button', { name: '取消' }))
+    await expect(box).toBeHidden()
+    await expect(page).toHaveURL(/#\/invoiceList$/)
+    await expect(card(page, 'Quelmar建设有限公司').filter({ hasText: '电子发票' }).first()).toContainText('发票状态 :已申领')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/aplayInvoiceList$/)
   })
 
   test('the back button of the invoice screens leads to the member centre', async ({ page, server }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, holdCode } from './fixtures'
 import { manifestOf } from '../build/buildManifest'
 
 // What the built host page names itself, and the route table's chunk, from the build manifest.
@@ -8,17 +8,6 @@ const hostPage = readFileSync('dist/index.html', 'utf8')
 const named = new Set([...hostPage.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => `/${match[1]}`))
 const manifest = manifestOf('dist')
 const routeTable = `/${manifest['src/shell/routes.ts']?.file}`
-
-/** Holds the route table's chunk on its way until the function returned lets it go. */
-async function holdRouteTable(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(`**${routeTable}`, async (route: Route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
 
 /** Static files the page asks for, by kind, with the platform's own pictures left out. */
 function recordFiles(page: Page) {
@@ -72,7 +61,7 @@ test.describe('first screen', () => {
   })
 
   test('shows the home page while the route table is still on its way, and opens a screen once it is in', async ({ page }) => {
-    const release = await holdRouteTable(page)
+    const { release } = await holdCode(page, 'src/shell/routes.ts')
     await page.goto('/#/')
     await expect(page.getByText('继续教育专业课')).toBeVisible()
     await expect(page.locator('.home-section__entry')).not.toHaveCount(0)
@@ -89,7 +78,7 @@ test.describe('first screen', () => {
   })
 
   test('an address the browser takes while the route table is on its way stays one step of the history', async ({ page }) => {
-    const release = await holdRouteTable(page)
+    const { release } = await holdCode(page, 'src/shell/routes.ts')
     await page.goto('/#/')
     await expect(page.getByText('继续教育专业课')).toBeVisible()
     await page.evaluate(() => (window.location.hash = '#/helpCenter'))

@@ -152,7 +152,7 @@ async function phonePage(browser, throttled) {
 }
 
 async function loadOnce(browser, address, throttled) {
-  await fetch(`${address}/__control/reset`, { method: 'POST' })
+  await fetch(`${address}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
   const url = `${address}/#/`
   const { context, page, requests } = await phonePage(browser, throttled)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
@@ -215,7 +215,7 @@ async function memberToken(address) {
 }
 
 async function tapOnce(browser, address, tap, throttled) {
-  await fetch(`${address}/__control/reset`, { method: 'POST' })
+  await fetch(`${address}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
   const { context, page } = await phonePage(browser, throttled)
   if (tap.signedIn) await context.addInitScript((token) => localStorage.setItem('zezi_token', token), await memberToken(address))
   await page.goto(`${address}/#/`, { waitUntil: 'load', timeout: 120000 })

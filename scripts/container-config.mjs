@@ -99,16 +99,47 @@ if (served) {
   process.exit(1)
 }
 
+/**
+ * What is wrong with `text` as JSON, in words that quote none of it, with where it is; undefined
+ * when it is JSON. Only the template is ever looked at: a parser's message about the filled text
+ * would quote the line that holds the secret.
+ */
+function jsonProblem(text) {
+  try {
+    JSON.parse(text)
+    return undefined
+  } catch (error) {
+    const kind = error.message.replace(/ in JSON at position \d+.*$/s, '').replace(/, ".*" is not valid JSON$/s, '')
+    const position = /at position (\d+)/.exec(error.message)?.[1]
+    if (position === undefined) return kind
+    const lines = text.slice(0, Number(position)).split('\n')
+    return `${kind} at line ${lines.length}, column ${lines[lines.length - 1].length + 1}`
+  }
+}
+
+const TEMPLATE = join('container', 'config.json')
+let template
+try {
+  template = readFileSync(join(root, TEMPLATE), 'utf8')
+} catch (error) {
+  console.error(`could not read ${TEMPLATE}: ${error.message}; nothing written`)
+  process.exit(1)
+}
+const problem = jsonProblem(template)
+if (problem !== undefined) {
+  console.error(`${TEMPLATE} is not valid JSON: ${problem}; nothing written`)
+  process.exit(1)
+}
+
 const NEEDED = ['APP_ID', 'APP_NAME', 'WX_APP_ID', 'WX_PAY_API_SECRET']
 const missing = NEEDED.filter((name) => !process.env[name])
 if (missing.length > 0) {
   console.error(`missing settings: ${missing.join(', ')}`)
   process.exit(1)
 }
-const template = readFileSync(join(root, 'container', 'config.json'), 'utf8')
-// JSON.stringify(...).slice(1, -1) escapes a value for use inside a JSON string
+// JSON.stringify(...).slice(1, -1) escapes a value for use inside a JSON string: as the template
+// is JSON, and a placeholder can only stand inside one of its strings, so is the filled text
 const filled = template.replace(/\$\{([A-Z_]+)\}/g, (_, name) => JSON.stringify(process.env[name]).slice(1, -1))
-JSON.parse(filled)
 try {
   writeAnew(target, filled)
 } catch (error) {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { PlatformData } from './seed'
-import { memberOf, type Handler } from './context'
+import { entryOf, memberOf, type Handler } from './context'
 import { closeLapsed } from './subsystems/order'
+import { sweepPoints } from './funds'
 import { issueEarned } from './subsystems/cert'
 import { handlers as account } from './subsystems/account'
 import { handlers as catalogue } from './subsystems/catalogue'
@@ -16,12 +17,12 @@ const shell: Record<string, Handler> = {
   '/getUuid.html': () => ({ uuid: randomUUID() }),
 
   '/user/toArea.html': ({ data, fields }) => {
-    const list = fields.parent === '34' ? data.cities : data.districts[fields.parent ?? '']
+    const list = fields.parent === '34' ? data.cities : entryOf(data.districts, fields.parent)
     return list && list.length > 0 ? { result: '1', list } : { result: '0' }
   },
 
   '/class/toCode.html': ({ data, fields }) => {
-    const list = data.codes[fields.parent ?? '']
+    const list = entryOf(data.codes, fields.parent)
     return list && list.length > 0 ? { result: '1', list } : { result: '0' }
   },
 
@@ -38,12 +39,21 @@ const shell: Record<string, Handler> = {
 const own: Record<string, Handler> = { ...shell, ...account, ...catalogue, ...learning, ...order, ...cert, ...info }
 
 /**
- * What the platform does around every call: orders whose time ran out are closed first, so that
- * every record keeps the order of time; a study report that passes a class issues its certificate.
+ * What fell due while time passed, each at its own moment: orders whose time ran out are closed,
+ * the points held are cleared at a year end, birthday gifts are given.
+ */
+export function catchUp(data: PlatformData) {
+  closeLapsed(data)
+  sweepPoints(data)
+}
+
+/**
+ * What the platform does around every call: what fell due is done first, so that every record
+ * keeps the order of time; a study report that passes a class issues its certificate.
  */
 function platformCall(path: string, handler: Handler): Handler {
   return (call) => {
-    closeLapsed(call.data)
+    catchUp(call.data)
     const answer = handler(call)
     const userName = memberOf(call)
     if (path === '/user/updateDBTrack.do' && userName) issueEarned(call.data, userName)

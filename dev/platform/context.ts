@@ -9,6 +9,11 @@ export interface CallContext {
 export type Answer = Record<string, unknown>
 export type Handler = (call: CallContext) => Answer | string
 
+/** A table's entry for a key a call sent: its own entries only, never an inherited name such as "constructor". */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
+}
+
 /** The member a call's token belongs to, if any. */
 export function memberOf(call: CallContext): string | undefined {
   const token = call.headers.authorization

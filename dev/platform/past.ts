@@ -2,15 +2,15 @@
 // its moment and through the operations that serve the client's calls (or, for what the platform's
 // staff and web site do, through the platform's own operations). Every record the demo shows is
 // made here; none is written by hand.
-import { drawCaptcha, handlers, markExam } from './api'
+import { catchUp, drawCaptcha, handlers, markExam } from './api'
 import type { Answer, Fields } from './context'
 import { DEMO_SMS_CODE } from './subsystems/account'
-import { WEB_SITE, TOP_UP, moveBalance } from './funds'
+import { topUp } from './funds'
 import { askPaperInvoice, handOverInvoice, printInvoice, uploadInvoice } from './subsystems/order'
 import { agreeProxyCollection, askProxyCollection, handOverCertificate, printCertificate, sendWaybill } from './subsystems/cert'
 import { sitExam, type AnswerSheet, type ExamRef, type Marking } from './subsystems/learning'
 import { closeEnrolment } from './subsystems/catalogue'
-import { DEMO_IDENTITY, LI_IDENTITY, PROXY, WANG_IDENTITY, type Person } from './demo'
+import { DEMO_IDENTITY, DEMO_PHOTO, LI_IDENTITY, PROXY, WANG_IDENTITY, type Person } from './demo'
 import type { PlatformData } from './seed'
 
 const DAY = 86400000
@@ -54,9 +54,9 @@ class Actor {
     this.token = String(this.must('/user/doRegister.html', { mobile, smsCode: DEMO_SMS_CODE, password, realname, cardno, area }, '1').token)
   }
 
-  /** The profile as the member fills it in: gender and education, then one item at a time. */
+  /** The profile as the member fills it in: gender, education and perhaps a photo, then one item at a time. */
   fillProfile(choices: Fields, items: [type: string, value: string][]) {
-    this.must('/user/doUpdatePerson.do', { ...choices, image: '' }, '1')
+    this.must('/user/doUpdatePerson.do', { image: '', imageName: '', ...choices }, '1')
     for (const [type, sValue] of items) this.must('/user/doUpdatePerson.do', { type, sValue }, '1')
   }
 
@@ -192,7 +192,7 @@ export function playPast(data: PlatformData, start = Date.now()) {
   // the demo member joins, fills the profile in and keeps two addresses
   at(day(30, 9, 0), () => demo.register())
   at(day(30, 9, 10), () =>
-    demo.fillProfile({ sex: '01', degree: '03' }, [
+    demo.fillProfile({ sex: '01', degree: '03', ...DEMO_PHOTO }, [
       ['phone', '05510000000'], ['email', 'demo@example.com'], ['address', '青川市城区学府路1号'], ['organization', '青川市第一建筑设计院'],
       ['area', '340101'], ['infoAddress', '青川市城区建设路8号'], ['major', '200102'],
     ]),
@@ -201,7 +201,7 @@ export function playPast(data: PlatformData, start = Date.now()) {
     demo.addAddress('演示学员', '13800000001', '340101', '学府路1号', '230001', true)
     demo.addAddress('王小明', '13900000002', '340202', '湖滨大道88号3栋', '', false)
   })
-  at(day(30, 9, 30), () => moveBalance(data, demo.person.userName, 10000, TOP_UP, WEB_SITE))
+  at(day(30, 9, 30), () => topUp(data, demo.person.userName, 10000))
 
   // signing in most mornings
   for (let d = 29; d >= 1; d--) if (![3, 7, 11, 14, 19, 24, 26].includes(d)) at(day(d, 8, 30), () => demo.signIn())
@@ -316,7 +316,7 @@ export function playPast(data: PlatformData, start = Date.now()) {
     waybills.c13 = demo.mail([certs.c13])
     demo.payWaybill(waybills.c13, '0902')
   })
-  at(day(5, 9, 30), () => moveBalance(data, demo.person.userName, 5450, TOP_UP, WEB_SITE))
+  at(day(5, 9, 30), () => topUp(data, demo.person.userName, 5450))
   // part paid with points and left unpaid until its time ran out
   at(day(3, 9, 0), () => demo.enrol('c11', ['k31', 'k33'], '02'))
   at(day(2, 20, 0), () => demo.must('/order/doShoppingCart.do', { classId: 'c18', courseIds: 'k46' }, '1'))
@@ -356,8 +356,11 @@ export function playPast(data: PlatformData, start = Date.now()) {
   for (const step of steps) {
     expectThat(step.at < start, 'a step lies after the start')
     data.clock.at = step.at
+    catchUp(data)
     step.act()
   }
+  data.clock.at = start
+  catchUp(data)
   for (const actor of [demo, wang, li]) actor.leave()
   data.clock.at = null
   data.smsSent.clear()

@@ -40,6 +40,8 @@ export interface Member {
   active?: boolean
   /** the profile's points were given once it was first complete */
   profileRewarded?: boolean
+  /** when the member registered: the birthday gifts and the year-end clearing come after it */
+  registeredAt?: number
 }
 
 const CITY_NAMES = [

@@ -4,7 +4,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
+import { entryOf } from './context'
+import { PHOTO_PATH, photoNamed } from './subsystems/account'
 import { seed, type PlatformData } from './seed'
+import { inPackaging, packagingOf } from '../../build/packagingGuard'
 
 export interface Fault {
   mode: 'status' | 'timeout' | 'text'
@@ -33,7 +36,8 @@ export interface Platform {
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
-const TYPES: Record<string, string> = {
+const PROJECT = join(HERE, '..', '..')
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -49,7 +53,8 @@ const TYPES: Record<string, string> = {
 }
 
 function parseForm(body: string): Fields {
-  const fields: Fields = {}
+  // a field named "__proto__" or "constructor" is a field like any other
+  const fields = Object.create(null) as Fields
   for (const pair of body.split('&')) {
     if (!pair) continue
     const at = pair.indexOf('=')
@@ -64,11 +69,70 @@ function parseForm(body: string): Fields {
   return fields
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = []
-  for await (const chunk of request) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+// The API takes the profile photo whole, as the phone saved it, in a data URL: some 1.4 times the
+// file once form-encoded, so this takes photos up to about 22 MB. Everything else is small.
+export const API_BODY_LIMIT = 32 * 1024 * 1024
+export const OTHER_BODY_LIMIT = 1024 * 1024
+// a refused body still coming is read and dropped this long, so that its sender hears the refusal
+const DRAIN_MS = 2000
+
+const pathOf = (request: IncomingMessage) => new URL(request.url ?? '/', 'http://platform.local').pathname
+const bodyLimitOf = (request: IncomingMessage) => (pathOf(request).startsWith('/api/') ? API_BODY_LIMIT : OTHER_BODY_LIMIT)
+const declaredLength = (request: IncomingMessage) => Number(request.headers['content-length'] ?? 0)
+
+/** A request's body; undefined, and none of it kept, once it runs past the limit. */
+function readBody(request: IncomingMessage, limit: number): Promise<string | undefined> {
+  if (declaredLength(request) > limit) return Promise.resolve(undefined)
+  return new Promise((resolve, reject) => {
+    let chunks: Buffer[] | undefined = []
+    let size = 0
+    request.on('data', (chunk: Buffer) => {
+      if (!chunks) return
+      size += chunk.length
+      if (size <= limit) return void chunks.push(chunk)
+      chunks = undefined
+      resolve(undefined)
+    })
+    request.on('end', () => chunks && resolve(Buffer.concat(chunks).toString('utf8')))
+    request.on('error', reject)
+  })
 }
+
+/** 413, with the rest of the body dropped as it comes; a sender that keeps on sending loses the connection. */
+function refuseTooLarge(request: IncomingMessage, response: ServerResponse) {
+  send(response, 413, 'text/plain; charset=utf-8', 'request body too large')
+  if (request.complete) return
+  const cut = setTimeout(() => request.socket.destroy(), DRAIN_MS).unref()
+  request.once('end', () => clearTimeout(cut)).once('close', () => clearTimeout(cut))
+  request.resume()
+}
+
+/** A refusal that ends the connection too. */
+function refuse(response: ServerResponse, status: number, text: string) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'close' })
+  response.end(text)
+}
+
+/** The stand-in's own names: its loopback addresses with its port. */
+function ownHosts(server: Server): string[] {
+  const address = server.address()
+  if (!address || typeof address === 'string') return []
+  return ['127.0.0.1', 'localhost', ...(address.family === 'IPv6' ? ['[::1]'] : [])].map((name) => `${name}:${address.port}`)
+}
+
+/**
+ * Whether a control request comes from the stand-in's own callers: addressed to its own loopback
+ * name, and not sent by a page of another site. A rebinding name or another site's page is not.
+ */
+function fromOwnCaller(request: IncomingMessage, server: Server): boolean {
+  const hosts = ownHosts(server)
+  const host = request.headers.host?.toLowerCase()
+  const origin = request.headers.origin?.toLowerCase()
+  return host !== undefined && hosts.includes(host) && (origin === undefined || hosts.some((own) => origin === `http://${own}`))
+}
+
+// a page of another site can send text/plain without asking first; JSON it cannot
+const sentAsJson = (request: IncomingMessage) => (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
 
 function send(response: ServerResponse, status: number, type: string, body: string | Buffer) {
   response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
@@ -100,7 +164,10 @@ async function serveFile(request: IncomingMessage, response: ServerResponse, roo
     if (!fallback) return send(response, 404, 'text/plain', 'not found')
     file = fallback
   }
-  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  // the filled container configuration, with the WeChat Pay secret, is never sent, by whatever link
+  // or other name it is asked for
+  if (inPackaging(file, packagingOf(PROJECT)) !== undefined) return send(response, 404, 'text/plain', 'not found')
+  const type = entryOf(TYPES, extname(file)) ?? 'application/octet-stream'
   const body = await readFile(file)
   // video players ask for byte ranges to seek; one range "bytes=a-b", "a-" or "-n" is answered
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''))
@@ -146,9 +213,16 @@ export async function startPlatform(options: { port?: number; host?: string; sta
     calls = []
   }
 
-  async function control(route: string, request: IncomingMessage, response: ServerResponse) {
-    const text = await readBody(request)
-    const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+  function control(route: string, request: IncomingMessage, response: ServerResponse, text: string) {
+    if (!fromOwnCaller(request, server)) return refuse(response, 403, 'the control routes answer the stand-in’s own callers only')
+    if (request.method !== 'GET' && request.method !== 'HEAD' && !sentAsJson(request)) return refuse(response, 415, 'a control body is JSON, sent as application/json')
+    let body: Record<string, unknown>
+    try {
+      body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+    } catch {
+      return refuse(response, 400, 'a control body is a JSON object')
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return refuse(response, 400, 'a control body is a JSON object')
     switch (route) {
       case 'reset':
         reset()
@@ -170,8 +244,8 @@ export async function startPlatform(options: { port?: number; host?: string; sta
     }
   }
 
-  async function api(path: string, request: IncomingMessage, response: ServerResponse) {
-    const fields = parseForm(await readBody(request))
+  function api(path: string, request: IncomingMessage, response: ServerResponse, text: string) {
+    const fields = parseForm(text)
     const headers: Record<string, string | undefined> = {}
     for (const name of ['authorization', 'equipment', 'uuid', 'content-type']) {
       const value = request.headers[name]
@@ -185,22 +259,30 @@ export async function startPlatform(options: { port?: number; host?: string; sta
     if (fault?.mode === 'text') return send(response, 200, 'text/html; charset=utf-8', fault.body ?? '<html>oops</html>')
 
     const override = overrides.get(path)?.find((o) => !o.match || Object.entries(o.match).every(([k, v]) => fields[k] === v))
-    const handler = handlers[path]
+    const handler = entryOf(handlers, path)
     const answer = override ? override.answer : handler ? handler({ data, fields, headers: request.headers }) : { result: '0' }
     // the payment calls answer with an HTML form, every other call with JSON
     if (typeof answer === 'string') return send(response, 200, 'text/html; charset=utf-8', answer)
     send(response, 200, 'application/json; charset=utf-8', JSON.stringify(answer))
   }
 
-  const server = createServer((request, response) => {
+  const handleRequest = (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://platform.local')
     const path = url.pathname
     const handle = async () => {
-      if (path.startsWith('/__control/')) return control(path.slice('/__control/'.length), request, response)
+      const text = await readBody(request, bodyLimitOf(request))
+      if (text === undefined) return refuseTooLarge(request, response)
+      if (path.startsWith('/__control/')) return control(path.slice('/__control/'.length), request, response, text)
       if (path === '/api/getValideCode.html') {
         return send(response, 200, 'image/svg+xml', drawCaptcha(data, url.searchParams.get('uuid') ?? ''))
       }
-      if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response)
+      if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response, text)
+      if (path.startsWith(PHOTO_PATH) && (request.method === 'GET' || request.method === 'HEAD')) {
+        const photo = photoNamed(data, path.slice(PHOTO_PATH.length))
+        if (!photo) return send(response, 404, 'text/plain', 'not found')
+        response.setHeader('X-Content-Type-Options', 'nosniff')
+        return send(response, 200, photo.type, photo.body)
+      }
       // article pictures stand in the image folder as the image host keeps it
       if (path.startsWith('/demo/') || path.startsWith('/chat/') || path.startsWith('/img_data_edit/')) {
         return serveFile(request, response, demoDir, path.endsWith('/') ? `${path}index.html` : path)
@@ -216,13 +298,21 @@ export async function startPlatform(options: { port?: number; host?: string; sta
     handle().catch(() => {
       if (!response.headersSent) send(response, 500, 'text/plain', 'stand-in failure')
     })
+  }
+  const server = createServer(handleRequest)
+  // a sender that asks before sending its body is refused one too large before it sends it
+  server.on('checkContinue', (request: IncomingMessage, response: ServerResponse) => {
+    if (declaredLength(request) > bodyLimitOf(request)) return refuseTooLarge(request, response)
+    response.writeContinue()
+    handleRequest(request, response)
   })
 
-  await new Promise<void>((ready) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ready))
+  const host = options.host ?? '127.0.0.1'
+  await new Promise<void>((ready) => server.listen(options.port ?? 0, host, ready))
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : options.port
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     server,
     data: () => data,
     close: () =>

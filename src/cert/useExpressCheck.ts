@@ -57,8 +57,9 @@ export function useExpressCheck(kind: 'own' | 'batch') {
     if (result === '2') {
       void router.replace('/memberCenter')
     } else if (result === '3') {
-      void showMessage('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！', { overNextScreen: true })
+      // shown as the collection is on its way, so it is read over the collection
       void router.replace('/applyCert')
+      void showMessage('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
     } else if (result !== '' && result !== '0' && result !== '-1') {
       void router.push({ path: '/myExpress/pay', query: { expressId: result } })
     }

@@ -1,6 +1,6 @@
 import { START_LOCATION, createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import HomePage from './home/HomePage.vue'
-import { screenChanged } from './boxOwner'
+import { screenChanged, screenChanging } from './boxOwner'
 
 /** Scrolls the document and every main area to the top, as each change of screen does. */
 export function scrollAllToTop(): void {
@@ -45,14 +45,29 @@ export function createAppRouter(history = createWebHashHistory()): Router {
     if (tableAdded || to.name === 'index') return true
     await addTable()
     // resolved again, now against the whole table; an address the browser has already taken (back,
-    // forward, a typed address) keeps its one history entry instead of gaining a second
-    return { path: to.path, query: to.query, hash: to.hash, replace: history.location === to.fullPath }
+    // forward, a typed address) keeps its one history entry instead of gaining a second, and any
+    // other change keeps the caller's push or replace
+    const again = { path: to.path, query: to.query, hash: to.hash }
+    return history.location === to.fullPath ? { ...again, replace: true } : again
   })
   // the first screen of a run starts at the top, before its main area exists: forcing a layout of
   // the half-built page there would only delay its first paint
   router.afterEach((_to, from) => {
     if (from !== START_LOCATION) scrollAllToTop()
   })
+  // A change starts when it is asked for, before its guards wait for any code: by a link or a call
+  // of the router, or by the browser (back, forward, a typed address). A guard's redirect is the
+  // same change going on.
+  const { push, replace } = router
+  router.push = (to) => {
+    screenChanging()
+    return push(to)
+  }
+  router.replace = (to) => {
+    screenChanging()
+    return replace(to)
+  }
+  history.listen(() => screenChanging())
   router.afterEach((_to, _from, failure) => {
     if (!failure) screenChanged()
   })

@@ -114,14 +114,14 @@ describe('points follow the rules the screens state', () => {
       expect(call(data, '/user/doSign.do', {}, NEW)).toEqual({ result: '1' })
       given.push(Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral) - before)
     }
-    // rules 4 to 7: the first of the month 10; at the fifth 10 more, the tenth 20, the twentieth 50
-    expect(given.map((points, i) => [i + 1, points]).filter(([, points]) => points > 0)).toEqual([[1, 10], [5, 10], [10, 20], [20, 50]])
+    // rules 4 to 7: the first of the month 10; at the fifth 10 more, the tenth 20, the twentieth 50; rule 8: on the app half as much again
+    expect(given.map((points, i) => [i + 1, points]).filter(([, points]) => points > 0)).toEqual([[1, 15], [5, 15], [10, 30], [20, 75]])
     const signs = call(data, '/user/toSign.do', {}, NEW)
-    expect(signs).toMatchObject({ number: 22, integralval: 90 })
+    expect(signs).toMatchObject({ number: 22, integralval: 135 })
     // the next month starts counting again
     data.clock.at = new Date(2027, 3, 1, 8, 0).getTime()
     call(data, '/user/doSign.do', {}, NEW)
-    expect(call(data, '/user/toSign.do', {}, NEW)).toMatchObject({ number: 1, integralval: 10, integralList: [expect.objectContaining({ integral: 10 })] })
+    expect(call(data, '/user/toSign.do', {}, NEW)).toMatchObject({ number: 1, integralval: 15, integralList: [expect.objectContaining({ integral: 15 })] })
   })
 
   it('has its points table say what the check-in rules say', () => {
@@ -133,9 +133,14 @@ describe('points follow the rules the screens state', () => {
     register(data)
     const points = () => Number(call(data, '/user/toPersonalCenter.do', {}, NEW).surplusIntegral)
     expect(points()).toBe(Number(tableRows.get('注册成为会员')))
-    for (const [type, sValue] of [['organization', '某单位'], ['infoAddress', '某路1号'], ['major', '200101']]) call(data, '/user/doUpdatePerson.do', { type, sValue }, NEW)
+    const items = [['phone', '05510000009'], ['email', 'li@example.com'], ['address', '某路2号'], ['organization', '某单位'], ['infoAddress', '某路1号'], ['major', '200101']]
+    for (const [type, sValue] of items) call(data, '/user/doUpdatePerson.do', { type, sValue }, NEW)
+    call(data, '/user/doUpdatePerson.do', { sex: '02', degree: '03', image: '' }, NEW)
+    // every item but the photo: the profile bar counts 12 of 13, so the profile is not complete yet
+    expect(call(data, '/user/toPersonalData.do', {}, NEW).fillInNum).toBe(12)
     expect(points()).toBe(Number(tableRows.get('注册成为会员')))
-    call(data, '/user/doUpdatePerson.do', { sex: '02', degree: '', image: '' }, NEW)
+    call(data, '/user/doUpdatePerson.do', { sex: '', degree: '', image: 'data:image/png;base64,iVBORw0KGgo=', imageName: 'me.png' }, NEW)
+    expect(call(data, '/user/toPersonalData.do', {}, NEW).fillInNum).toBe(13)
     const completed = Number(tableRows.get('注册成为会员')) + Number(tableRows.get('完善个人资料'))
     expect(points()).toBe(completed)
     call(data, '/user/doUpdatePerson.do', { type: 'organization', sValue: '另一单位' }, NEW)

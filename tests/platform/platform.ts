@@ -15,7 +15,7 @@ export const NEW = '13912345678'
 /** A call as a member (or, with an empty name, as a visitor), headers as the client sends them. */
 export function call(data: Data, path: string, fields: Record<string, string> = {}, userName = DEMO): Answer {
   if (userName) data.tokens.set(`t-${userName}`, userName)
-  return handlers[path]({ data, fields, headers: { authorization: userName ? `t-${userName}` : undefined, host: '127.0.0.1:4399' } }) as Answer
+  return handlers[path]({ data, fields, headers: { authorization: userName ? `t-${userName}` : undefined, equipment: '03', host: '127.0.0.1:4399' } }) as Answer
 }
 
 export function gatewayPays(data: Data, tradeNo: string, channel = '07') {

@@ -171,6 +171,26 @@ describe('the container configuration', () => {
     expect(readdirSync(folder)).toEqual([])
   })
 
+  // the secret's placeholder is on line 24, its string from column 84
+  const cut = (length: number) => (text: string) => text.slice(0, text.indexOf('${WX_PAY_API_SECRET}') + length)
+  it.each([
+    ['a comma missing after the secret', (text: string) => text.replace('"${WX_PAY_API_SECRET}" }', '"${WX_PAY_API_SECRET}" "mode": "live" }'), 107],
+    ['a comma too many after it', (text: string) => text.replace('"${WX_PAY_API_SECRET}" }', '"${WX_PAY_API_SECRET}", }'), 108],
+    ['a line break inside its string', (text: string) => text.replace('"${WX_PAY_API_SECRET}" }', '"${WX_PAY_API_SECRET}\n" }'), 105],
+    ['its string left open at the end of the file', cut(20), 105],
+    ['the file cut short after it', cut(21), 106],
+  ])('says what is wrong with a template broken by %s, and where, prints no setting, and writes nothing', (_case, broken, column) => {
+    const template = join(checkout, 'container/config.json')
+    writeFileSync(template, broken(readFileSync(template, 'utf8')))
+    const result = run([])
+    expect(result.status).not.toBe(0)
+    // the kind of error in the JSON parser's words, none of the text quoted
+    expect(result.stderr).toMatch(new RegExp(`^container/config\\.json is not valid JSON: [A-Z][^"]* at line 24, column ${column}; nothing written\n$`))
+    for (const value of Object.values(ENV)) expect(result.stderr + result.stdout).not.toContain(value)
+    expect(existsSync(join(checkout, 'packaging'))).toBe(false)
+    expect(served()).toEqual([])
+  })
+
   it('refuses before reading any setting, and says which settings are missing', () => {
     expect(run(['dist/config.json'], {}).stderr).toMatch(/^refused/)
     const result = run([], { APP_ID: 'A1' })

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { forMembers, type CallContext, type Handler } from '../context'
+import { entryOf, forMembers, type CallContext, type Handler } from '../context'
 import type { Member, PlatformData } from '../seed'
 import { hasCollectable } from './cert'
-import { PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, movePoints } from '../funds'
+import { APP_SIGN_IN_MULTIPLE, APP, PROFILE_DONE, PROFILE_POINTS, REGISTRATION, REGISTRATION_POINTS, earnPoints, levelOf, type Where } from '../funds'
 import { clockNow, dayText, stamp } from '../clock'
 
 /** The SMS code the stand-in "sends": tests and the demo type it in. */
@@ -50,12 +50,39 @@ interface SignRow {
   describe: string
 }
 
-/** The points a sign-in brings, by its number in the month, as the check-in rules say. */
+/** The base points a sign-in brings, by its number in the month, as the check-in rules say. */
 const SIGN_IN_REWARDS: Record<number, [points: number, describe: string]> = {
   1: [10, '每月首次签到'],
   5: [10, '每月签到满5次'],
   10: [20, '每月签到满10次'],
   20: [50, '每月签到满20次'],
+}
+
+/** An uploaded profile photo, kept as the platform's image store keeps a file. */
+export interface Photo {
+  type: string
+  body: Buffer
+}
+
+/** Where the platform serves the photos members upload; the profile answers this address. */
+export const PHOTO_PATH = '/userphoto/'
+
+// pictures only, never markup: an SVG served from the page's own origin could run script
+const PHOTO_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpeg: 'image/jpeg', jpg: 'image/jpeg', gif: 'image/gif' }
+
+/** Keeps the photo a profile screen sends as a data URL and answers the address it is served at; none for anything else. */
+function storePhoto(data: PlatformData, dataUrl: string): string | undefined {
+  const parsed = /^data:image\/([a-z]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(dataUrl)
+  const type = parsed && entryOf(PHOTO_TYPES, parsed[1])
+  if (!parsed || !type) return undefined
+  const name = `${randomUUID()}.${parsed[1] === 'jpeg' ? 'jpg' : parsed[1]}`
+  data.photos.set(name, { type, body: Buffer.from(parsed[2], 'base64') })
+  return `${PHOTO_PATH}${name}`
+}
+
+/** A photo uploaded to the platform, by the name its address ends in. */
+export function photoNamed(data: PlatformData, name: string): Photo | undefined {
+  return data.photos.get(name)
 }
 
 /** This subsystem's stores, empty until the past is played into them. */
@@ -70,6 +97,10 @@ export function seed() {
     smsSent: new Map<string, string>(),
     wrongPasswords: new Map<string, number>(),
     nextAddressId: 1,
+    /** the profile photos members uploaded, by the name their address ends in */
+    photos: new Map<string, Photo>(),
+    /** the moment up to which the points' own moments (year ends, birthdays) were played */
+    pointsSweptTo: 0,
   }
 }
 
@@ -87,29 +118,29 @@ function issueToken(data: PlatformData, member: Member): string {
   return token
 }
 
-function levelOf(total: number): [string, string] {
-  if (total >= 3000) return ['学霸', 'V4']
-  if (total >= 2000) return ['大学生', 'V3']
-  if (total >= 1000) return ['中学生', 'V2']
-  return ['小学生', 'V1']
-}
-
-// what the profile asks for before it counts as complete
+// the items the profile marks as required
 const REQUIRED_ITEMS = ['sex', 'organization', 'provinceCity', 'infoAddress', 'major'] as const
 
-/** The profile's points, once, when the profile is first complete. */
-function rewardCompleteProfile(data: PlatformData, member: Member) {
-  if (member.profileRewarded || !REQUIRED_ITEMS.every((key) => member[key])) return
-  member.profileRewarded = true
-  movePoints(data, member.userName, PROFILE_POINTS, PROFILE_DONE)
-}
-
+// the items the profile bar counts
 const PROFILE_ITEMS: (keyof Member)[] = [
   'sex', 'degree', 'phone', 'email', 'address', 'organization', 'provinceCity', 'infoAddress', 'major', 'userphoto', 'realname', 'cardno', 'mobile',
 ]
 
 function filled(member: Member): number {
   return PROFILE_ITEMS.filter((key) => member[key] !== undefined && member[key] !== null && member[key] !== '').length
+}
+
+/** The profile's points, once, when every item the profile bar counts is first filled. */
+function rewardCompleteProfile(data: PlatformData, member: Member) {
+  if (member.profileRewarded || filled(member) < PROFILE_ITEMS.length) return
+  member.profileRewarded = true
+  earnPoints(data, member.userName, PROFILE_POINTS, PROFILE_DONE)
+}
+
+/** The terminal a call came from, by the equipment header every client sends. */
+function terminalOf(call: CallContext): Where {
+  const equipment = call.headers.equipment
+  return { equipment: typeof equipment === 'string' ? equipment : '', ip: APP.ip }
 }
 
 /** Rows whose date part lies within the range; both ends empty means every row. */
@@ -227,9 +258,10 @@ export const handlers: Record<string, Handler> = {
       balance: 0,
       certFlag: '01',
       active: true,
+      registeredAt: clockNow(data),
     }
     data.members.push(member)
-    movePoints(data, member.userName, REGISTRATION_POINTS, REGISTRATION)
+    earnPoints(data, member.userName, REGISTRATION_POINTS, REGISTRATION)
     return { result: '1', token: issueToken(data, member) }
   },
 
@@ -243,7 +275,7 @@ export const handlers: Record<string, Handler> = {
       userName,
       userphoto: found.userphoto ?? null,
       realname: found.realname,
-      levelName: levelOf(found.totalIntegral ?? 0)[1],
+      levelName: levelOf(found.totalIntegral ?? 0).code,
       balance: (found.balance ?? 0).toFixed(2),
       surplusIntegral: found.surplusIntegral ?? 0,
       area,
@@ -263,7 +295,7 @@ export const handlers: Record<string, Handler> = {
     const found = memberNamed(data, userName)
     if (!found) return { result: '0' }
     const total = found.totalIntegral ?? 0
-    const [levelName1, levelName] = levelOf(total)
+    const { name: levelName1, code: levelName } = levelOf(total)
     return {
       result: '1',
       userName: found.userName,
@@ -313,18 +345,16 @@ export const handlers: Record<string, Handler> = {
       return { result: '1' }
     }
     // an empty field leaves the stored value as it is
-    if (fields.sex) {
-      if (!GENDERS[fields.sex]) return { result: '0' }
-      found.sex = GENDERS[fields.sex]
-    }
-    if (fields.degree) {
-      if (!DEGREES[fields.degree]) return { result: '0' }
-      found.degree = DEGREES[fields.degree]
-    }
-    if (fields.image) {
-      if (!fields.image.startsWith('data:image/')) return { result: '0' }
-      found.userphoto = fields.image
-    }
+    const sex = entryOf(GENDERS, fields.sex)
+    const degree = entryOf(DEGREES, fields.degree)
+    const { image } = fields
+    // one field refused leaves the others as they were too
+    if ((fields.sex && !sex) || (fields.degree && !degree)) return { result: '0' }
+    const photo = image ? storePhoto(data, image) : undefined
+    if (image && !photo) return { result: '0' }
+    if (sex) found.sex = sex
+    if (degree) found.degree = degree
+    if (photo) found.userphoto = photo
     rewardCompleteProfile(data, found)
     return { result: '1' }
   }),
@@ -351,11 +381,12 @@ export const handlers: Record<string, Handler> = {
     const { userName: name = '', mobile = '', area = '', address = '', code = '', addressId = '', isDefault = '01' } = fields
     const provinceCity = areaNames(data, area)?.replace(/ /g, '')
     if (!name || !/^1\d{10}$/.test(mobile) || !provinceCity || !address) return { result: '0' }
+    // another member's address is refused before the member's own defaults are touched
+    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
+    if (addressId && !existing) return { result: '0' }
     if (isDefault === '02') {
       for (const other of data.addresses) if (other.userName === userName) other.isDefault = '01'
     }
-    const existing = addressId ? data.addresses.find((a) => a.id === addressId && a.userName === userName) : undefined
-    if (addressId && !existing) return { result: '0' }
     const record = { name, phone: mobile, provinceCity, address, postcode: code, area, isDefault: isDefault === '02' ? '02' : '01' }
     if (existing) Object.assign(existing, record)
     else data.addresses.push({ id: `a${data.nextAddressId++}`, userName, ...record })
@@ -397,16 +428,19 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/user/doSign.do': forMembers(({ data }, userName) => {
+  '/user/doSign.do': forMembers((call, userName) => {
+    const { data } = call
     const now = clockNow(data)
     const rows = data.signs.get(userName) ?? []
     // one sign-in a day
     if (rows.some((row) => row.time.startsWith(dayText(now)))) return { result: '0' }
     const inMonth = rows.filter((row) => row.time.startsWith(dayText(now).slice(0, 7))).length + 1
-    const [integral, describe] = SIGN_IN_REWARDS[inMonth] ?? [0, '每日签到']
+    const [base, describe] = SIGN_IN_REWARDS[inMonth] ?? [0, '每日签到']
+    const where = terminalOf(call)
+    const multiple = where.equipment === APP.equipment ? APP_SIGN_IN_MULTIPLE : 1
+    const integral = earnPoints(data, userName, base, [describe, '签到奖励'], { where, at: now, multiple })
     rows.push({ time: stamp(now), integral, describe })
     data.signs.set(userName, rows)
-    movePoints(data, userName, integral, [describe, '签到奖励'])
     return { result: '1' }
   }),
 }

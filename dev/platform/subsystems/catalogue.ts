@@ -1,4 +1,4 @@
-import { forMembers, type Answer, type Handler } from '../context'
+import { entryOf, forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
 import { enrolledMembers, hasUnpaidOrder, heldItems, placeOrder, settleByDeduction } from './order'
 import { CLASS_PURCHASE, deduct, fundsOf } from '../funds'
@@ -499,7 +499,7 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/exam/toExamRule.html': withCatalogue(({ data, fields }) => {
-    const idField = { '01': 'quizId', '02': 'courseId', '03': 'classId' }[fields.quizType ?? '']
+    const idField = entryOf({ '01': 'quizId', '02': 'courseId', '03': 'classId' }, fields.quizType)
     const quiz = idField ? examRule(data, fields.quizType ?? '', fields[idField] ?? '') : undefined
     return quiz ? { result: '1', quiz } : { result: '0' }
   }),

@@ -84,6 +84,8 @@ export function seed() {
     waybills: [] as Waybill[],
     waybillCount: 0,
     issuedCount: 0,
+    /** member → the other holders' certificates that member's batch searches found: the only ones a batch may mail */
+    batchFound: new Map<string, Set<string>>(),
   }
 }
 
@@ -238,7 +240,16 @@ function captchaRight(call: CallContext): boolean {
 }
 
 function idsOf(certId: string | undefined): string[] {
-  return (certId ?? '').split(',').filter((id) => id !== '')
+  return [...new Set((certId ?? '').split(',').filter((id) => id !== ''))]
+}
+
+const isOwn = (c: CertRecord, userName: string) => c.holder.userName === userName
+const foundBy = (data: PlatformData, userName: string, c: CertRecord) => data.batchFound.get(userName)?.has(c.id) === true
+
+/** The certificates a call names, or none at all when one of them is unknown or not the caller's to name. */
+function namedCerts(data: PlatformData, ids: string[], mayName: (c: CertRecord) => boolean): CertRecord[] | undefined {
+  const named = ids.map((id) => certById(data, id))
+  return named.every((c): c is CertRecord => c !== undefined && mayName(c)) ? named : undefined
 }
 
 // 12.5 yuan for the first certificate of a waybill, 5 for each further one
@@ -295,8 +306,10 @@ export const handlers: Record<string, Handler> = {
     return list.length === 0 ? { result: '3' } : { result: '1', orderExpressList: list.map((w) => waybillRecord(data, w)) }
   }),
 
-  '/web/cert/toChekCertApply.do': forMembers(({ data, fields }) => {
-    const chosen = certificatesOf(data).filter((c) => idsOf(fields.certId).includes(c.id))
+  '/web/cert/toChekCertApply.do': forMembers(({ data, fields }, userName) => {
+    // the pre-check is of the member's own certificates: another holder's goes only in a batch
+    const chosen = namedCerts(data, idsOf(fields.certId), (c) => isOwn(c, userName))
+    if (!chosen || chosen.length === 0) return { result: '0' }
     if (chosen.some((c) => c.receiveType === '02' || c.receiveType === '05')) return { result: '0' }
     // one on a waybill is being mailed already, whether its fee is paid or not
     if (chosen.some((c) => c.printFlag === '03' || c.printFlag === '09' || c.expressId)) return { result: '1' }
@@ -307,15 +320,20 @@ export const handlers: Record<string, Handler> = {
     const typed = fields.cardNo ?? ''
     const own = holderOf(data, userName)?.cardno
     const list = certificatesOf(data).filter((c) => typed.includes(c.holder.cardno) && c.holder.cardno !== own && collectable(c))
+    const found = data.batchFound.get(userName) ?? new Set<string>()
+    for (const c of list) found.add(c.id)
+    data.batchFound.set(userName, found)
     return list.length === 0 ? { result: '3' } : { result: '1', trainCertList: list.map((c) => certRecord(data, c)) }
   }),
 
   '/web/cert/toOrderExpressConfirm.do': forMembers(({ data, fields }, userName) => {
+    const chosen = namedCerts(data, idsOf(fields.certId), (c) => isOwn(c, userName) || foundBy(data, userName, c))
+    if (!chosen) return { result: '0' }
     const addresses = mailingAddresses(data, userName)
     const funds = fundsOf(data, userName)
     return {
       result: '1',
-      totalPrice: feeFor(idsOf(fields.certId).length),
+      totalPrice: feeFor(chosen.length),
       balance: funds.balanceFen / 100,
       surplusIntegral: funds.points,
       defaultAddressId: addresses.find((a) => a.isDefault === '02')?.id ?? '',
@@ -324,12 +342,14 @@ export const handlers: Record<string, Handler> = {
   }),
 
   '/web/cert/toGenerateOrderExpress.do': forMembers(({ data, fields }, userName) => {
-    const { certId, addressId, receiveType, derateType, batchMailFlag } = fields
-    const chosen = certificatesOf(data).filter((c) => idsOf(certId).includes(c.id))
+    const { certId, addressId, receiveType, derateType, batchMailFlag = '01' } = fields
+    // own mailing names the member's own certificates; a batch only those the member's search found by their holder's ID number
+    const mayName =
+      batchMailFlag === '01' ? (c: CertRecord) => isOwn(c, userName) : batchMailFlag === '02' ? (c: CertRecord) => foundBy(data, userName, c) : undefined
+    const chosen = mayName && namedCerts(data, idsOf(certId), mayName)
     const address = mailingAddresses(data, userName).find((a) => a.id === addressId)
-    if (chosen.length === 0 || !address) return { result: '0' }
-    // a certificate already on a waybill, paid or still to pay, gets no second one
-    if (chosen.some((c) => c.expressId)) return { result: '3' }
+    // a certificate already on a waybill, paid or still to pay, or done with, gets no second one
+    if (!chosen || chosen.length === 0 || !address || !chosen.every(collectable)) return { result: '3' }
     const totalFen = Math.round(feeFor(chosen.length) * 100)
     const { accountFen, points, pointsFen } = deduct(data, userName, derateType ?? '', totalFen, EXPRESS_FEE)
     const priceFen = totalFen - accountFen - pointsFen
@@ -338,7 +358,7 @@ export const handlers: Record<string, Handler> = {
     const made = stamp(clockNow(data))
     const settled = priceFen === 0
     waybillsOf(data).push({
-      id, owner: userName, batchMailFlag: batchMailFlag ?? '01',
+      id, owner: userName, batchMailFlag,
       expressNo: `${made.replace(/\D/g, '')}${String(data.waybillCount).padStart(7, '0')}`, expressPayNo: `YP${made.replace(/\D/g, '').slice(0, 8)}${String(data.waybillCount).padStart(4, '0')}`,
       expressTotalMoney: totalFen / 100, expressPrice: priceFen / 100, expressAccountMoney: accountFen / 100,
       expressIntegralMoney: pointsFen / 100, expressIntegral: points,

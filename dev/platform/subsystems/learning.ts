@@ -488,7 +488,9 @@ export const handlers: Record<string, Handler> = {
     }
   }),
 
-  '/user/toUpdatePlayCount.do': forMembers(({ data, fields }) => {
+  // the field names the tapped course, not its class; only a course of the member's own counts
+  '/user/toUpdatePlayCount.do': forMembers(({ data, fields }, userName) => {
+    if (!coursesOf(data, userName).some((c) => c.id === fields.classId)) return { result: '0' }
     data.playCounts.push(fields.classId ?? '')
     return { result: '1' }
   }),

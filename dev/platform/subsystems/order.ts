@@ -4,7 +4,7 @@ import type { Answer, CallContext, Fields, Handler } from '../context'
 import { forMembers } from '../context'
 import type { PlatformData } from '../seed'
 import type { Waybill } from './cert'
-import { ONLINE_PAYMENT, giveBack, movePoints, paymentPoints, type Deduction } from '../funds'
+import { earnForPayment, giveBack, sweepPoints, type Deduction } from '../funds'
 import { clockNow, dayText, stamp } from '../clock'
 
 /** Time an unpaid order may wait for its payment. */
@@ -126,12 +126,17 @@ function callOff(data: PlatformData, item: StandInOrder, at = clockNow(data)) {
 }
 
 /**
- * Unpaid orders whose time is up are closed, at the moment their time ran out. Every call runs
- * this first, so nothing else has moved the account since then and the records keep their order.
+ * Unpaid orders whose time is up are closed, at the moment their time ran out, the points' own
+ * moments that fell before each played first. Every call runs this first, so nothing else has
+ * moved the account since then and the records keep their order.
  */
 export function closeLapsed(data: PlatformData) {
   const now = clockNow(data)
-  for (const item of [...data.orders].reverse()) if (item.ordStatus === '01' && item.payBy <= now) callOff(data, item, item.payBy)
+  const lapsed = data.orders.filter((item) => item.ordStatus === '01' && item.payBy <= now).sort((a, b) => a.payBy - b.payBy)
+  for (const item of lapsed) {
+    sweepPoints(data, item.payBy)
+    callOff(data, item, item.payBy)
+  }
 }
 
 /** Whether the member has an order still to pay, which holds every new enrolment back. */
@@ -260,13 +265,13 @@ export function markPaid(data: PlatformData, tradeNo: string, channel: string): 
   const found = data.orders.find((item) => item.ordNo === tradeNo && item.ordStatus === '01')
   if (found) {
     Object.assign(found, { ordStatus: '20', ordPaytype: channel, ordPaytime: paidAt, ordPaySource: '03' })
-    movePoints(data, found.userName, paymentPoints(Math.round(Number(found.ordMoneysum) * 100)), ONLINE_PAYMENT)
+    earnForPayment(data, found.userName, Math.round(Number(found.ordMoneysum) * 100))
     return true
   }
   const express = waybillsOf(data).find((item) => item.expressNo === tradeNo && item.expressState === '01')
   if (express) {
     Object.assign(express, { expressState: '20', expressPayType: channel, expressPayTime: paidAt, expressPaySource: '03' })
-    movePoints(data, express.owner, paymentPoints(Math.round(express.expressPrice * 100)), ONLINE_PAYMENT)
+    earnForPayment(data, express.owner, Math.round(express.expressPrice * 100))
     return true
   }
   return false

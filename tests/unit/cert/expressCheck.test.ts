@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import CheckOrderExpress from '../../../src/cert/CheckOrderExpressPage.vue'
 import CheckOrderExpressBatch from '../../../src/cert/CheckOrderExpressBatchPage.vue'
 import { fetchExpressConfirm, generateExpressOrder, type ExpressConfirmAnswer } from '../../../src/cert/api'
-import { showMessage } from '../../../src/shell/messageBox'
+import { answerBox, closeShownBox, shownMessage } from '../shownBox'
 import { deferred, showScreen, where } from './screen'
 
 vi.mock('../../../src/cert/api', async (importOriginal) => ({
@@ -11,9 +11,8 @@ vi.mock('../../../src/cert/api', async (importOriginal) => ({
   fetchExpressConfirm: vi.fn(),
   generateExpressOrder: vi.fn(),
 }))
-vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(() => Promise.resolve()) }))
-
 enableAutoUnmount(afterEach)
+afterEach(closeShownBox)
 
 const ADDRESSES = [
   { id: 'a1', name: '演示学员', phone: '13800000001', provinceCity: 'Quelmar省青川市城区', address: '学府路88号', isDefault: '02' },
@@ -24,7 +23,6 @@ const confirm = (fields: Partial<ExpressConfirmAnswer> = {}): ExpressConfirmAnsw
 })
 
 beforeEach(() => {
-  vi.mocked(showMessage).mockClear()
   vi.mocked(generateExpressOrder).mockReset()
   vi.mocked(fetchExpressConfirm).mockResolvedValue(confirm())
 })
@@ -115,8 +113,10 @@ describe('express-fee check', () => {
     vi.mocked(generateExpressOrder).mockResolvedValue('w704')
     const { wrapper } = await open({ defaultAddressId: '', addressList: ADDRESSES.map((address) => ({ ...address, isDefault: '01' })) })
     await wrapper.find('.express-check__submit').trigger('click')
-    expect(showMessage).toHaveBeenCalledWith('请选择寄送地址！')
+    await flushPromises()
+    expect(shownMessage()).toBe('请选择寄送地址！')
     expect(generateExpressOrder).not.toHaveBeenCalled()
+    await answerBox('确认')
     await wrapper.findAll('.express-check__address button')[0].trigger('click')
     await wrapper.find('.express-check__submit').trigger('click')
     expect(vi.mocked(generateExpressOrder).mock.calls[0][0].addressId).toBe('a1')
@@ -154,8 +154,7 @@ describe('express-fee check', () => {
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
     expect(where(router)).toBe(target)
-    // the message is for the screen the flow opens: it stays over it
-    expect(vi.mocked(showMessage).mock.calls).toEqual(message ? [[message, { overNextScreen: true }]] : [])
+    expect(shownMessage()).toBe(message ?? null)
     router.back()
     await flushPromises()
     expect(where(router)).toBe('/before')
@@ -182,7 +181,7 @@ describe('express-fee check', () => {
     expect(wrapper.findAll('.express-check__rows')[0].findAll('li').map((row) => row.text())).toEqual(['使用账户', '使用积分'])
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
-    expect(showMessage).toHaveBeenCalledWith('支付信息有误，请稍后再试')
+    expect(shownMessage()).toBe('支付信息有误，请稍后再试')
     expect(generateExpressOrder).not.toHaveBeenCalled()
     expect(where(router)).toBe('/checkOrderExpress?certId=12,15')
   })
@@ -204,7 +203,7 @@ describe('express-fee check', () => {
     expect(deductionRows.findAll('.express-check__circle').map((circle) => circle.attributes('aria-label'))).toEqual(circles)
     await wrapper.find('.express-check__submit').trigger('click')
     await flushPromises()
-    expect(showMessage).not.toHaveBeenCalled()
+    expect(shownMessage()).toBeNull()
     expect(generateExpressOrder).toHaveBeenCalledWith({ certId: '12,15', addressId: 'a1', receiveType: '03', derateType: '', batchMailFlag: '01' })
     expect(where(router)).toBe('/myExpress/pay?expressId=w706')
   })

@@ -4,12 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import ApplyInvoicePage from '../../../src/order/ApplyInvoicePage.vue'
 import { toGenerateInvoice } from '../../../src/order/api'
-import { showMessage } from '../../../src/shell/messageBox'
+import { answerBox, boxButtons, closeShownBox, shownMessage } from '../shownBox'
 
 vi.mock('../../../src/order/api', () => ({ toGenerateInvoice: vi.fn() }))
-vi.mock('../../../src/shell/messageBox', () => ({ showMessage: vi.fn(async () => undefined) }))
 
 enableAutoUnmount(afterEach)
+afterEach(closeShownBox)
 
 let router: Router
 
@@ -31,7 +31,6 @@ async function fillAndSend(header: string, number: string) {
 
 beforeEach(() => {
   vi.mocked(toGenerateInvoice).mockReset()
-  vi.mocked(showMessage).mockClear()
 })
 
 describe('the electronic invoice request', () => {
@@ -43,19 +42,19 @@ describe('the electronic invoice request', () => {
     vi.mocked(toGenerateInvoice).mockResolvedValue(result)
     await fillAndSend(' ', 'a23456789012345')
     expect(toGenerateInvoice).toHaveBeenCalledWith('o7', ' ', 'a23456789012345')
-    expect(showMessage).toHaveBeenCalledWith(message)
+    expect(shownMessage()).toBe(message)
+    expect(boxButtons()).toEqual(['确认'])
     expect(router.currentRoute.value.path).toBe('/aplayInvoice')
   })
 
-  it('answered 1 shows the success box with a cancel button, and replaces the screen by the invoice list only once it is answered', async () => {
-    let answer!: () => void
-    vi.mocked(showMessage).mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
+  it.each(['确认', '取消'])('answered 1 shows the success box, and replaces the screen by the invoice list only once it is answered by %s', async (button) => {
     vi.mocked(toGenerateInvoice).mockResolvedValue('1')
     await fillAndSend('Quelmar', '91340100MA2T000009')
-    expect(vi.mocked(showMessage).mock.calls).toEqual([['电子发票申请成功，请在3个工作日内查看电子发票！', { cancellable: true }]])
+    expect(shownMessage()).toBe('电子发票申请成功，请在3个工作日内查看电子发票！')
+    expect(boxButtons()).toEqual(['取消', '确认'])
     expect(router.currentRoute.value.path).toBe('/aplayInvoice')
-    answer()
-    await flushPromises()
+    await answerBox(button)
+    expect(shownMessage()).toBeNull()
     expect(router.currentRoute.value.path).toBe('/invoiceList')
     router.back()
     await flushPromises()
@@ -72,7 +71,7 @@ describe('the electronic invoice request', () => {
 
   it('sends nothing when a check fails', async () => {
     await fillAndSend('Quelmar', '91340100MA2T00000Z')
-    expect(showMessage).toHaveBeenCalledWith('纳税人识别号不符合规则!')
+    expect(shownMessage()).toBe('纳税人识别号不符合规则!')
     expect(toGenerateInvoice).not.toHaveBeenCalled()
   })
 })

@@ -15,6 +15,12 @@ const boxOpen = () => {
   return shown !== null && shown.style.display !== 'none'
 }
 
+function deferred() {
+  let resolve!: () => void
+  const promise = new Promise<void>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
 async function settled() {
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 0))
@@ -71,23 +77,56 @@ describe('the message box belongs to the screen that showed it', () => {
     expect(boxOpen()).toBe(false)
   }, SCREEN_LOADED.timeout)
 
-  it('shown for the next screen, stays over the screen the flow opens, and is that screen\'s then', async () => {
-    const { router } = await boxOnScreen({ overNextScreen: true })
-    await router.replace('/xslb')
+  it('open when a change of screen starts, is closed once that change is confirmed, however long it waits', async () => {
+    const { router, answer } = await boxOnScreen()
+    const screenCode = deferred()
+    router.beforeEach(() => screenCode.promise)
+    const change = router.push('/xslb')
     await settled()
     expect(boxOpen()).toBe(true)
+    screenCode.resolve()
+    await change
+    await settled()
+    expect(router.currentRoute.value.path).toBe('/xslb')
+    expect(boxOpen()).toBe(false)
+    expect(answer).not.toHaveBeenCalled()
+  }, SCREEN_LOADED.timeout)
+
+  it.each([
+    ['asked for just before it', false],
+    ['waiting for its code', true],
+  ])('shown while a change of screen is under way (%s), stays over the screen it opens, and is that screen\'s then', async (_case, waits) => {
+    const { router } = await boxOnScreen()
+    const screenCode = deferred()
+    if (waits) router.beforeEach(() => screenCode.promise)
+    const change = router.replace('/xslb')
+    if (waits) await settled()
+    void showMessage('您领取的证书中包含已支付的证书,请返回证书申领页面重新领取！')
+    await settled()
+    screenCode.resolve()
+    await change
+    await settled()
+    expect(router.currentRoute.value.path).toBe('/xslb')
+    expect(boxOpen()).toBe(true)
+    expect(box()?.textContent).toContain('您领取的证书中包含已支付的证书')
     router.back()
     await settled()
     expect(router.currentRoute.value.path).toBe('/zscy')
     expect(boxOpen()).toBe(false)
   }, SCREEN_LOADED.timeout)
 
-  it('a newer box takes the place of the one before: leaving closes the newer, kept or not', async () => {
-    const { router } = await boxOnScreen({ overNextScreen: true })
+  it('a newer box takes the place of the one before, and goes with the screen shown when it opened', async () => {
+    const { router } = await boxOnScreen()
+    const change = router.push('/xslb')
     void showMessage('无证书信息')
+    await change
     await settled()
     expect(box()?.textContent).toContain('无证书信息')
-    await router.push('/xslb')
+    expect(boxOpen()).toBe(true)
+    void showMessage('系统其他错误')
+    await settled()
+    expect(box()?.textContent).toContain('系统其他错误')
+    await router.push('/zslb')
     await settled()
     expect(boxOpen()).toBe(false)
   }, SCREEN_LOADED.timeout)
