@@ -7,7 +7,7 @@ type Data = ReturnType<Platform['data']>
 const ordNo = (data: Data, id: string) => data.orders.find((o) => o.id === id)!.ordNo
 const expressNo = (data: Data, id: string) => data.waybills.find((w) => w.id === id)!.expressNo
 const batch = (data: Data, id: string) => data.invoices.find((i) => i.id === id)!.invoiceBatch
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn, waybillToPay, CLASS_YEAR } from './fixtures'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 // served as one of the client's own files, so the page's policy lets it run as it stands
@@ -26,8 +26,8 @@ interface Screen {
   path: string
   /** The screen needs the demo member logged in. */
   member?: true
-  /** How the screen is reached when its address alone does not bring its content. */
-  reach?: (page: Page, server: Platform) => Promise<void>
+  /** How the screen is reached when its address alone does not bring its content; the member's token, if signed in. */
+  reach?: (page: Page, server: Platform, token: string) => Promise<void>
   /** The address's query, when it names records whose numbers the played past decides. */
   query?: (data: Data) => string
   /** What shows once the screen has its content. */
@@ -73,14 +73,14 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.area-list')).toContainText('青川市')
     } },
   },
-  { path: '/carouselFigureDetail?picId=p1', shows: '2027年度公需课全面上线' },
+  { path: '/carouselFigureDetail?picId=p1', shows: `${CLASS_YEAR}年度公需课全面上线` },
   { path: '/register', shows: '注册即同意' },
   { path: '/login', shows: '账号登录' },
   { path: '/smsLogin', shows: '获取验证码' },
   { path: '/memberCenter', member: true, shows: '账户余额' },
-  { path: '/wdzs', member: true, shows: 'QM07022027000001' },
-  { path: '/myZsDetail?id=c103', member: true, shows: 'QM07022027000003' },
-  { path: '/applyCert', member: true, shows: 'QM07022027000002' },
+  { path: '/wdzs', member: true, shows: `QM0702${CLASS_YEAR}000001` },
+  { path: '/myZsDetail?id=c103', member: true, shows: `QM0702${CLASS_YEAR}000003` },
+  { path: '/applyCert', member: true, shows: `QM0702${CLASS_YEAR}000002` },
   { path: '/applyCertBatch', member: true, shows: '暂无数据！' },
   { path: '/orderExpress?id=w501', member: true, shows: 'SF1234567890123' },
   { path: '/checkOrderExpress?certId=c103', member: true, shows: '合计：12.50元' },
@@ -106,31 +106,31 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.van-dialog')).toContainText('姓名不能为空')
     } },
   },
-  { path: '/zslb', shows: 'QM07022027000001', reach: (page, server) => verify(page, server, '证书查询', '演示学员', '340102199001011236') },
-  { path: '/zsdetail?id=c101', shows: '2027年机械制造专业技术人员培训班合格证书' },
+  { path: '/zslb', shows: `QM0702${CLASS_YEAR}000001`, reach: (page, server) => verify(page, server, '证书查询', '演示学员', '340102199001011236') },
+  { path: '/zsdetail?id=c101', shows: `${CLASS_YEAR}年机械制造专业技术人员培训班合格证书` },
   { path: '/zsscan?id=c104', shows: '知识产权保护实务' },
-  { path: '/xslb', shows: '2027年职业道德与诚信建设公需课', reach: (page, server) => verify(page, server, '学时查询', '王芳', '340203199007214562') },
-  { path: '/xsdetail?id=hu1-c20', shows: '2027年机械制造专业技术人员培训班' },
+  { path: '/xslb', shows: `${CLASS_YEAR}年职业道德与诚信建设公需课`, reach: (page, server) => verify(page, server, '学时查询', '王芳', '340203199007214562') },
+  { path: '/xsdetail?id=hu1-c20', shows: `${CLASS_YEAR}年机械制造专业技术人员培训班` },
   { path: '/xsscan?userId=u2&classId=c13', shows: '知识产权保护实务' },
-  { path: '/myClass', member: true, shows: '2027年专业技术人员公需课培训班(青川市)' },
+  { path: '/myClass', member: true, shows: `${CLASS_YEAR}年专业技术人员公需课培训班(青川市)` },
   { path: '/myCourse?classId=c19', member: true, shows: '专业技术人员职业道德' },
   { path: '/degree', shows: '成人自考2019专业+院校' },
   { path: '/crzk', shows: '青川师范学院' },
   { path: '/wljy', shows: '青川大学' },
   { path: '/courseChapter?classId=c19-k48', member: true, shows: '专业技术人员职业道德 第1讲' },
-  { path: '/xsLook?id=c19', member: true, shows: '数字经济与创新驱动' },
+  { path: '/xsLook?id=c20', member: true, shows: '机械制造工艺' },
   { path: '/player?courseId=c19-k48&coursewareId=k48-s1&chapterId=k48-ch1', member: true, shows: '所属课程：专业技术人员职业道德' },
   { path: '/tryPlayer?courseId=k1&coursewareId=k1-s1', shows: '所属课程：建筑结构新规范解读1' },
   {
     path: '/chooseClass',
-    shows: '2027年建筑工程专业课第1期',
+    shows: `${CLASS_YEAR}年建筑工程专业课第1期`,
     state: { name: 'with the exam kinds explained', open: async (page) => {
       await fingerTap(page, page.locator('.exam-strip').first())
       await expect(page.locator('.exam-explain')).toBeVisible()
     } },
   },
   {
-    path: '/classDetail?classNo=BJ2027001',
+    path: `/classDetail?classNo=BJ${CLASS_YEAR}001`,
     shows: '建筑工程专业能力测评1',
     state: { name: 'with the exam rules open', open: async (page) => {
       await fingerTap(page, page.getByRole('button', { name: '考试规则' }).first())
@@ -138,13 +138,13 @@ const SCREENS: Screen[] = [
     } },
   },
   { path: '/judgeScan', shows: '综合评价' },
-  { path: '/courseDetail?classNo=BJ2027001&courseNo=KC0001', shows: '建筑结构新规范解读1 第1讲' },
+  { path: `/courseDetail?classNo=BJ${CLASS_YEAR}001&courseNo=KC0001`, shows: '建筑结构新规范解读1 第1讲' },
   { path: '/ensureClass?classId=c1', member: true, shows: '报名前请确认本人信息无误' },
   { path: '/chooseCourse?classId=c1', member: true, shows: '建筑结构新规范解读1' },
   {
     path: '/shoppingCart',
     member: true,
-    shows: '2027年机械制造专业课(白鹭市)',
+    shows: `${CLASS_YEAR}年机械制造专业课(白鹭市)`,
     state: { name: 'in edit mode', open: async (page) => {
       await fingerTap(page, page.getByRole('button', { name: '编辑' }))
       await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
@@ -153,7 +153,15 @@ const SCREENS: Screen[] = [
   { path: '/checkOrder?classId=c18', member: true, shows: '合计：16.00元' },
   { path: '/shoppingCartCourse?classId=c18', member: true, shows: '授课老师：李静怡' },
   { path: '/myOrder/pay?orderId=o1017', member: true, shows: (data) => `订单编号：${ordNo(data, 'o1017')}` },
-  { path: '/myExpress/pay?expressId=w502', member: true, shows: (data) => `运单编号：${expressNo(data, 'w502')}` },
+  {
+    path: '/myExpress/pay',
+    member: true,
+    // a waybill whose fee is still to pay, as the express-fee check leaves it
+    reach: async (page, server, token) => {
+      await page.goto(`/#/myExpress/pay?expressId=${await waybillToPay(page.request, server.url, token)}`, { waitUntil: 'networkidle' })
+    },
+    shows: (data) => `运单编号：${data.waybills[data.waybills.length - 1].expressNo}`,
+  },
   { path: '/payResult', query: (data) => `is_success=T&out_trade_no=${ordNo(data, 'o1016')}`, member: true, shows: '支付成功' },
   { path: '/payExpressResult', query: (data) => `is_success=F&out_trade_no=${expressNo(data, 'w502')}`, member: true, shows: '支付失败' },
   { path: '/unionPayResult', query: (data) => `is_success=T&out_trade_no=${ordNo(data, 'o1002')}`, member: true, shows: '支付结果' },
@@ -189,7 +197,7 @@ const SCREENS: Screen[] = [
   { path: '/helpDetail?codeNo=151103&name=q1', shows: '【下一篇】' },
   { path: '/examEntry?classId=c19', member: true, shows: '这里是本班级考试的统一入口' },
   { path: '/indepenceExam?classId=c19', member: true, shows: '职业道德独立考试' },
-  { path: '/classExamSearch?classId=c20', member: true, shows: '2027年机械制造专业技术人员培训班结业考试试卷' },
+  { path: '/classExamSearch?classId=c20', member: true, shows: `${CLASS_YEAR}年机械制造专业技术人员培训班结业考试试卷` },
   { path: '/examHistory', member: true, shows: '考试记录' },
   { path: '/examPaperScan?uqdId=uqd1', member: true, shows: '职业道德的核心是？' },
   // the demo member has bought courses: the grant is not offered
@@ -248,8 +256,8 @@ test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
     expect([...new Set(SCREENS.map((screen) => screen.path.split('?')[0]))].sort()).toEqual([...table].sort())
   })
 
-  async function show(page: Page, server: Platform, screen: Screen) {
-    if (screen.reach) await screen.reach(page, server)
+  async function show(page: Page, server: Platform, screen: Screen, token: string) {
+    if (screen.reach) await screen.reach(page, server, token)
     else await page.goto(`/#${screen.path}${screen.query ? `?${screen.query(server.data())}` : ''}`, { waitUntil: 'networkidle' })
     await expect(page).toHaveURL(new RegExp(`#${screen.landsOn ?? screen.path.split('?')[0]}(\\?|$)`))
     const shows = typeof screen.shows === 'string' ? screen.shows : screen.shows(server.data())
@@ -258,16 +266,16 @@ test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
 
   for (const screen of SCREENS) {
     test(screen.path, async ({ page, request, baseURL, server }) => {
-      if (screen.member) await signIn(page, request, baseURL!)
-      await show(page, server, screen)
+      const token = screen.member ? await signIn(page, request, baseURL!) : ''
+      await show(page, server, screen, token)
       await expectAccessible(page)
     })
 
     const { state } = screen
     if (state) {
       test(`${screen.path} ${state.name}`, async ({ page, request, baseURL, server }) => {
-        if (screen.member) await signIn(page, request, baseURL!)
-        await show(page, server, screen)
+        const token = screen.member ? await signIn(page, request, baseURL!) : ''
+        await show(page, server, screen, token)
         await state.open(page)
         await expectAccessible(page)
       })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn, CLASS_YEAR } from './fixtures'
 
 const items = (page: Page) => page.locator('.class-item')
 
@@ -20,7 +20,7 @@ test.describe('class centre', () => {
     await page.mouse.wheel(0, 4000)
     await expect.poll(async () => (await platform.calls('/class/toClassCenter.html')).some((call) => call.fields.pages === '2')).toBe(true)
     await expect(items(page)).toHaveCount(10)
-    await expect(items(page).nth(5).locator('.class-item__name')).toHaveText('2027年建筑工程专业课第6期')
+    await expect(items(page).nth(5).locator('.class-item__name')).toHaveText(`${CLASS_YEAR}年建筑工程专业课第6期`)
 
     await page.getByPlaceholder('课程名称/年份').fill('第1')
     await page.getByRole('button', { name: '搜索' }).click()
@@ -41,7 +41,7 @@ test.describe('class centre', () => {
     await page.locator('.class-centre__fixed .category-tabs__tab', { hasText: '公需课' }).click()
     await page.locator('.category-picker__major', { hasText: '政策法规' }).click()
     await expect(items(page)).toHaveCount(2)
-    await expect(items(page).locator('.class-item__name')).toHaveText(['2027年专业技术人员政策法规公需课', '2027年专业技术人员公需课培训班'])
+    await expect(items(page).locator('.class-item__name')).toHaveText([`${CLASS_YEAR}年专业技术人员政策法规公需课`, `${CLASS_YEAR}年专业技术人员公需课培训班`])
     await expect(page.getByText('数据已加载完！')).toBeVisible()
 
     await page.locator('.heade__area').click()
@@ -89,22 +89,24 @@ test.describe('class centre', () => {
     await expect(page.locator('.exam-explain')).toHaveCount(0)
     await items(page).locator('.enrol-button').click()
     await expect(page).toHaveURL(/#\/ensureClass\?classId=c16$/)
-    await expect(page.locator('.ensure-class__name')).toHaveText('2027年电子信息专业课（按要求学时报名）')
+    await expect(page.locator('.ensure-class__name')).toHaveText(`${CLASS_YEAR}年电子信息专业课（按要求学时报名）`)
   })
 })
 
 test.describe('class and course detail', () => {
-  test('shows the exam rules of an independent exam and of a course, asking once per exam', async ({ page, platform }) => {
+  test('shows the exam rules of an independent exam and of a course, asking once per exam', async ({ page, platform, server }) => {
     await page.goto('/#/chooseClass?codeNo=070201')
     await items(page).first().locator('.class-item__link').click()
-    await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
+    await expect(page).toHaveURL(new RegExp(`#/classDetail\\?classNo=BJ${CLASS_YEAR}001$`))
     await expect(page.getByText('课程总数：3门')).toBeVisible()
-    await expect(page.getByText('报名时间：2026-12-01 —— 2027-11-30')).toBeVisible()
+    // the enrolment of the year's classes, dated from the day the stand-in started
+    const { classEnrolStarttime, classEnrolEndtime } = server.data().catalogue.classes[0]
+    await expect(page.getByText(`报名时间：${classEnrolStarttime.slice(0, 10)} —— ${classEnrolEndtime.slice(0, 10)}`)).toBeVisible()
 
     await page.locator('.exam-list .detail-item__rule').click()
     const rows = page.locator('.exam-rule__row')
     await expect(rows.nth(1)).toHaveText('学时 : 4学时')
-    await expect(rows.last()).toHaveText('考试须知 : 考试期间请勿切换页面。<b>不得代考</b>')
+    await expect(rows.last()).toHaveText('考试须知 : 考试期间请勿切换页面，不得代考。')
     await page.getByRole('button', { name: '确 定' }).click()
     await expect(page.locator('.exam-rule')).toBeHidden()
 
@@ -126,7 +128,7 @@ test.describe('class and course detail', () => {
   })
 
   test('hides the exam-rule popup the moment its footer is tapped, with no fade', async ({ page }) => {
-    await page.goto('/#/classDetail?classNo=BJ2027001')
+    await page.goto(`/#/classDetail?classNo=BJ${CLASS_YEAR}001`)
     await page.locator('.exam-list .detail-item__rule').click()
     const popup = page.locator('.exam-rule')
     await expect(page.locator('.exam-rule__row').nth(1)).toHaveText('学时 : 4学时')
@@ -162,9 +164,9 @@ test.describe('class and course detail', () => {
   })
 
   test('course detail pairs its sections, pages them and refuses a trial on the phone for a class that forbids it', async ({ page, platform }) => {
-    await page.goto('/#/classDetail?classNo=BJ2027001')
+    await page.goto(`/#/classDetail?classNo=BJ${CLASS_YEAR}001`)
     await page.locator('.course-list .detail-item__body').first().click()
-    await expect(page).toHaveURL(/#\/courseDetail\?classNo=BJ2027001&courseNo=KC0001$/)
+    await expect(page).toHaveURL(new RegExp(`#/courseDetail\\?classNo=BJ${CLASS_YEAR}001&courseNo=KC0001$`))
     await expect(page.getByRole('heading', { name: '建筑结构新规范解读1(需要考试)' })).toBeVisible()
     await page.mouse.wheel(0, 6000)
     await expect(page.locator('.section-row')).toHaveCount(6)
@@ -179,7 +181,7 @@ test.describe('class and course detail', () => {
     await expect.poll(() => page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0)
     expect(await page.locator('video').evaluate((element: HTMLVideoElement) => new URL(element.currentSrc).pathname)).toBe('/demo/lesson.mp4')
 
-    await page.goto('/#/courseDetail?classNo=BJ2027016&courseNo=KC0042')
+    await page.goto(`/#/courseDetail?classNo=BJ${CLASS_YEAR}016&courseNo=KC0042`)
     await page.locator('.section-cell__try').click()
     await expect(page.getByText('该班级暂不支持手机端学习，请到电脑端进行试看!')).toBeVisible()
     await expect(page).toHaveURL(/courseDetail/)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { HOLDINGS } from './deduction-holdings'
-import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, signIn } from './fixtures'
+import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, signIn, CLASS_YEAR } from './fixtures'
 
 /** A one-finger swipe across a row, as the touch screen reports it. */
 async function swipe(row: Locator, dx: number) {
@@ -32,7 +32,7 @@ test.describe('cart and check-out', () => {
     const section = page.locator('.home-section').filter({ has: page.getByRole('heading', { name: '继续教育专业课' }) })
     await section.getByRole('link', { name: '建筑工程' }).click()
     await page.locator('.class-item').first().locator('.class-item__link').click()
-    await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
+    await expect(page).toHaveURL(new RegExp(`#/classDetail\\?classNo=BJ${CLASS_YEAR}001$`))
     await page.locator('.class-block .enrol-button').click()
     await expect(page).toHaveURL(/#\/ensureClass\?classId=c1$/)
     await page.getByRole('button', { name: '继续报名' }).click()
@@ -147,7 +147,7 @@ test.describe('cart and check-out', () => {
     await page.goto('/#/shoppingCart')
     await row(page, 'c18').getByRole('link', { name: '报名内容>>' }).click()
     await expect(page).toHaveURL(/#\/shoppingCartCourse\?classId=c18$/)
-    await expect(page.locator('.cart-course__title')).toHaveText('2027年机械制造专业课')
+    await expect(page.locator('.cart-course__title')).toHaveText(`${CLASS_YEAR}年机械制造专业课`)
     await page.getByRole('button', { name: '删除课程' }).click()
     await expect(page.getByText('是否确定删除该课程？')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()

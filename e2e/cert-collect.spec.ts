@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { HOLDINGS } from './deduction-holdings'
-import { test, expect, cancelUnpaidOrders, fingerTap, memberCall, signIn, DEMO_MEMBER } from './fixtures'
+import { test, expect, cancelUnpaidOrders, fingerTap, memberCall, signIn, DEMO_MEMBER, CLASS_YEAR } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const card = (page: Page, certNo: string) => page.locator('.apply-cert__card').filter({ hasText: `证书编号：${certNo}` })
@@ -43,17 +43,17 @@ test.describe('collecting certificates', () => {
     const feePoints = 375
     expect(points).toBeGreaterThan(feePoints)
     await page.goto('/#/applyCert')
-    // the mailed certificate, and the one on a waybill still to pay, are no longer offered
+    // the mailed certificate, and the one on a paid waybill waiting to go out, are no longer offered
     await expect(page.locator('.apply-cert__card')).toHaveCount(3)
-    await expect(card(page, 'QM07022027000001')).toHaveCount(0)
-    await expect(card(page, 'QM07012027000009')).toHaveCount(0)
+    await expect(card(page, `QM0702${CLASS_YEAR}000001`)).toHaveCount(0)
+    await expect(card(page, `QM0701${CLASS_YEAR}000009`)).toHaveCount(0)
 
     // a selection holding the certificate a proxy collects is refused; unmarking it leaves the other one
-    await fingerTap(page, card(page, 'QM07022027000007'))
-    await fingerTap(page, card(page, 'QM07022027000003'))
+    await fingerTap(page, card(page, `QM0702${CLASS_YEAR}000007`))
+    await fingerTap(page, card(page, `QM0702${CLASS_YEAR}000003`))
     await page.getByRole('button', { name: '申请邮寄' }).click()
     await closeDialog(page, '您勾选的记录中有领取方式是代领或批量邮寄的证书，请重新选择！')
-    await fingerTap(page, card(page, 'QM07022027000007'))
+    await fingerTap(page, card(page, `QM0702${CLASS_YEAR}000007`))
     await page.getByRole('button', { name: '申请邮寄' }).click()
     await expect(page).toHaveURL(/#\/checkOrderExpress\?certId=c103$/)
     expect((await platform.calls('/web/cert/toChekCertApply.do')).map((c) => c.fields.certId)).toEqual(['c107,c103', 'c103'])
@@ -73,10 +73,10 @@ test.describe('collecting certificates', () => {
     expect(generate.fields).toEqual({ certId: 'c103', addressId: 'a2', receiveType: '03', derateType: '02', batchMailFlag: '01' })
 
     await page.goto('/#/applyCert')
-    const record = page.locator('.mailing-records__row').filter({ hasText: '2027年建筑工程专业课第4期合格证书' })
+    const record = page.locator('.mailing-records__row').filter({ hasText: `${CLASS_YEAR}年建筑工程专业课第4期合格证书` })
     await expect(record).toContainText('已支付')
-    await expect(card(page, 'QM07022027000003')).toHaveCount(0)
-    await expect(card(page, 'QM07022027000002')).toHaveCount(1)
+    await expect(card(page, `QM0702${CLASS_YEAR}000003`)).toHaveCount(0)
+    await expect(card(page, `QM0702${CLASS_YEAR}000002`)).toHaveCount(1)
     await fingerTap(page, record.getByRole('button', { name: '查看信息' }))
     await expect(page).toHaveURL(/#\/orderExpress\?id=w503$/)
     await expect(page.locator('.waybill__table td', { hasText: '收件信息：' })).toHaveText('收件信息：收件人:王小明,电话:13900000002,地址:湖滨大道88号3栋')

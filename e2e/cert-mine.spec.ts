@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn } from './fixtures'
+import { test, expect, fingerTap, signIn, CLASS_YEAR } from './fixtures'
 
 const card = (page: Page, certNo: string) => page.locator('.cert-card').filter({ hasText: `证书编号：${certNo}` })
 const row = (page: Page, label: string) => page.locator('.info-table tr').filter({ has: page.locator('th', { hasText: new RegExp(`^${label}$`) }) }).locator('td')
@@ -15,11 +15,11 @@ test.describe('my certificates', () => {
     const states = await page.locator('.cert-card').evaluateAll((cards) => cards.map((c) => c.textContent?.match(/打印状态：(\S+)/)?.[1] ?? ''))
     expect(states).toEqual(['已寄送', '已打印', '未打印', '打印中', '已领取', '未打印'])
     // a class's certificate is typed by the class's top category
-    await expect(card(page, 'QM07022027000001')).toContainText('类型：继续教育专业课')
-    await expect(card(page, 'QM07012027000009')).toContainText('类型：继续教育公需课')
+    await expect(card(page, `QM0702${CLASS_YEAR}000001`)).toContainText('类型：继续教育专业课')
+    await expect(card(page, `QM0701${CLASS_YEAR}000009`)).toContainText('类型：继续教育公需课')
     await expect(page).toHaveTitle('我的证书')
 
-    await fingerTap(page, card(page, 'QM07022027000001').getByRole('button', { name: '查看详情' }))
+    await fingerTap(page, card(page, `QM0702${CLASS_YEAR}000001`).getByRole('button', { name: '查看详情' }))
     await expect(page).toHaveURL(/#\/myZsDetail\?id=c101$/)
     await expect(row(page, '运单号')).toHaveText(server.data().waybills.find((w) => w.id === 'w501')!.expressNo)
     await expect(row(page, '领取方式')).toHaveText('邮寄')
@@ -31,7 +31,7 @@ test.describe('my certificates', () => {
 
     await row(page, '操作').getByRole('button', { name: '查看证书' }).click()
     await expect(page).toHaveURL(/#\/zsscan\?id=c101$/)
-    await expect(page.locator('.cert-form__project')).toHaveText('2027年机械制造专业技术人员培训班合格证书')
+    await expect(page.locator('.cert-form__project')).toHaveText(`${CLASS_YEAR}年机械制造专业技术人员培训班合格证书`)
     await expect(page.locator('.cert-form__sheet')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml[,;]/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/myZsDetail\?id=c101$/)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectNoVerificationResults, fingerTap, pageBox, signIn, type PlatformControl } from './fixtures'
+import { test, expect, expectNoVerificationResults, fingerTap, pageBox, signIn, type PlatformControl, CLASS_YEAR } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const PAGE_VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no'
@@ -75,7 +75,7 @@ test.describe('public verification', () => {
     // the hand-over survives a reload and a return from a detail
     await page.reload()
     await expect(page.locator('.zslb__item')).toHaveCount(6)
-    await fingerTap(page, page.locator('.zslb__item').filter({ hasText: 'QM07022027000001' }).getByRole('button', { name: '查看详情' }))
+    await fingerTap(page, page.locator('.zslb__item').filter({ hasText: `QM0702${CLASS_YEAR}000001` }).getByRole('button', { name: '查看详情' }))
     await expect(page).toHaveURL(/#\/zsdetail\?id=c101$/)
     await expect(page.locator('.info-table')).toContainText('继续教育专业课')
     // a public screen: the holder's number masked; the registration form is the certificate itself
@@ -101,13 +101,13 @@ test.describe('public verification', () => {
     await page.getByRole('button', { name: '证书编号' }).click()
     await certs.getByRole('button', { name: '查询', exact: true }).click()
     await closeDialog(page, '请输入证书编号')
-    await certs.locator('.zscy__cert-no').fill('QM07022027000002')
+    await certs.locator('.zscy__cert-no').fill(`QM0702${CLASS_YEAR}000002`)
     const captcha = await nextCaptcha(page, server, certs)
     await certs.getByPlaceholder('请输入验证码').fill(captcha)
     await certs.getByRole('button', { name: '查询', exact: true }).click()
     await expect(page).toHaveURL(/#\/zslb$/)
     await expect(page.locator('.zslb__item')).toHaveCount(1)
-    await expect(page.locator('.zslb__item')).toContainText('证书名称：2027年建筑工程专业课第3期合格证书')
+    await expect(page.locator('.zslb__item')).toContainText(`证书名称：${CLASS_YEAR}年建筑工程专业课第3期合格证书`)
     const [search] = await platform.calls('/web/cert/doCertVerify.html')
     expect(Object.keys(search.fields)).toEqual(['searchType', 'certNo', 'valideCode', 'uuid'])
   })
@@ -144,7 +144,7 @@ test.describe('public verification', () => {
     await expect(page).toHaveURL(/#\/xsscan\?userId=u1&classId=c20$/)
     await expect(page.locator('.proof__row')).toHaveCount(2)
     await expect(page.locator('.proof__id')).toHaveText('340102199001011236')
-    await expect(page.locator('.proof__heading')).toHaveText('[2027]年度专业技术人员继续教育学时证明')
+    await expect(page.locator('.proof__heading')).toHaveText(`[${CLASS_YEAR}]年度专业技术人员继续教育学时证明`)
     expect(await viewport(page)).toBe(PRINT_VIEWPORT)
     await tapBack(page)
     await expect(page).toHaveURL(/#\/xsdetail/)

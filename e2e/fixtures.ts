@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { startPlatform, type Fault, type Override, type Platform, type ReceivedCall } from '../dev/platform/server'
+import { calendarOf } from '../dev/platform/clock'
 import { manifestOf } from '../build/buildManifest'
 
 export const WECHAT_UA =
@@ -86,6 +87,9 @@ export const test = base.extend<{ platform: PlatformControl; pageErrors: Error[]
 export { expect }
 
 export const DEMO_MEMBER = { userName: '13800000001', password: 'demo1234' }
+
+/** The year of the stand-in's classes, which their names, numbers and certificates carry: it follows the day the stand-in starts. */
+export const CLASS_YEAR = calendarOf(Date.now()).year
 
 /** Logs the demo member in with the platform and stores the token before the page's own scripts run. */
 export async function signIn(page: Page, request: APIRequestContext, baseURL: string, member = DEMO_MEMBER) {
@@ -196,6 +200,20 @@ export async function cancelUnpaidOrders(request: APIRequestContext, baseURL: st
   for (const order of (unpaid.orderList ?? []) as { id: string }[]) {
     expect(await memberCall(request, baseURL, token, '/order/doCancelOrder.do', { orderId: order.id })).toEqual({ result: '1' })
   }
+}
+
+/**
+ * A waybill whose fee is still to pay, made as the express-fee check makes it (the played past
+ * leaves none, as no screen reopens the cashier of a waybill once it is left): the certificate
+ * not printed yet (c103) to the member's default address. Its identifier.
+ */
+export async function waybillToPay(request: APIRequestContext, baseURL: string, token: string, certId = 'c103'): Promise<string> {
+  const confirm = await memberCall(request, baseURL, token, '/web/cert/toOrderExpressConfirm.do', { certId })
+  const made = await memberCall(request, baseURL, token, '/web/cert/toGenerateOrderExpress.do', {
+    certId, addressId: String(confirm.defaultAddressId), receiveType: '03', derateType: '', batchMailFlag: '01',
+  })
+  expect(String(made.result)).toMatch(/^w\d+$/)
+  return String(made.result)
 }
 
 /** The verification result lists as a phone shows them with no search of this session: empty. */

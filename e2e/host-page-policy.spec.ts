@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, CLASS_YEAR } from './fixtures'
 import { manifestOf } from '../build/buildManifest'
 
 test('the built page carries its policy and runs its own inline start-up script by hash, and no other', async ({ page, policyViolations }) => {
@@ -35,7 +35,7 @@ test('a walk through home, a class, an article and the cashier to a gateway on a
   await expect(page.locator('.carousel__picture').first()).toBeVisible()
   await expect(page.locator('.tiles')).toBeVisible()
 
-  await page.goto('/#/classDetail?classNo=BJ2027001')
+  await page.goto(`/#/classDetail?classNo=BJ${CLASS_YEAR}001`)
   await expect(page.locator('.tab-box__markup p').first()).toBeVisible()
 
   await page.goto('/#/notifyDetail?codeNo=150104&name=n1')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdCalls } from './fixtures'
+import { test, expect, holdCalls, CLASS_YEAR } from './fixtures'
 
 function hashQuery(page: Page): Record<string, string> {
   const hash = new URL(page.url()).hash
@@ -13,7 +13,9 @@ test.beforeEach(async ({ platform }) => {
   await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
 })
 
-test('walks from the home page through a notices list, its second page, an article, the next and a related one', async ({ page, platform }) => {
+test('walks from the home page through a notices list, its second page, an article, the next and a related one', async ({ page, platform, server }) => {
+  // the articles are dated back from the day the stand-in started
+  const publishedOn = (name: string) => server.data().articles.find((a) => a.codeNo === '150104' && a.name === name)!.publishTime.slice(0, 10)
   await page.goto('/#/')
   await page.locator('.home-header__area').click()
   await page.locator('.area-list__entry', { hasText: '临江市' }).click()
@@ -22,7 +24,7 @@ test('walks from the home page through a notices list, its second page, an artic
   await expect(page.getByRole('heading', { name: '通知公告' })).toBeVisible()
   await expect(page).toHaveTitle('通知公告')
   await expect(rows(page)).toHaveCount(10)
-  await expect(rows(page).first().locator('.article-list__date')).toHaveText('2026-12-27')
+  await expect(rows(page).first().locator('.article-list__date')).toHaveText(publishedOn('n1'))
 
   await scrollToBottom(page)
   await expect(rows(page)).toHaveCount(20)
@@ -37,7 +39,7 @@ test('walks from the home page through a notices list, its second page, an artic
   expect(hashQuery(page)).toEqual({ codeNo: '150104', name: 'n12' })
   const headline = page.locator('.article-detail__title')
   await expect(headline).toHaveText('平台系统升级维护公告（2）')
-  await expect(page.getByText('发布时间：2026-12-16')).toBeVisible()
+  await expect(page.getByText(`发布时间：${publishedOn('n12')}`)).toBeVisible()
   await expect(page.getByText('来源：Quelmar继续教育网')).toBeVisible()
   await expect(page.getByRole('heading', { name: '通知公告' })).toBeVisible()
   const related = page.locator('.related__row')
@@ -146,7 +148,7 @@ test('moves between picture articles in place, refreshing the related block', as
   await expect(page.getByRole('heading', { name: '新闻详情' })).toBeVisible()
   await expect(page).toHaveTitle('新闻详情')
   const headline = page.locator('.picture-detail__title')
-  await expect(headline).toHaveText('2027年度公需课全面上线')
+  await expect(headline).toHaveText(`${CLASS_YEAR}年度公需课全面上线`)
   await expect(page.locator('.neighbours__previous')).toHaveCount(0)
   await expect(page.locator('.article-body img')).toHaveCount(2)
   await expect(page.locator('.related__row')).toHaveText(['专业课学习季：报班享优惠', '学时证明一键打印'])

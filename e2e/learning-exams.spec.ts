@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, memberCall, signIn } from './fixtures'
+import { sitExam } from '../dev/platform/subsystems/learning'
+import { test, expect, memberCall, signIn, CLASS_YEAR, DEMO_MEMBER } from './fixtures'
 
 const REFUSAL = '手机上不允许考试，仅供查询，请在电脑上考试'
 
@@ -80,12 +81,12 @@ test.describe('ways into an exam', () => {
   })
 
   test('the exam search shows the notice sanitised and leads to the handed-in paper', async ({ page, platform, request, baseURL }) => {
-    // the machine-building class's exam as the platform records it (one attempt marked, one saved), its notice hostile
+    // the machine-building class's exam as the platform records it (one attempt, marked), its notice hostile
     const record = await memberCall(request, baseURL!, token, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' })
-    expect(record).toMatchObject({ result: '1', maxallowed: 0, examNum: 2 })
+    expect(record).toMatchObject({ result: '1', maxallowed: 0, examNum: 1 })
     await platform.answer('/exam/toExamCenter.do', { ...record, description: '<p>开考后计时<img src="x" onerror="window.__hacked=1"></p>' })
     await page.goto('/#/classExamSearch?classId=c20')
-    await expect(page.locator('.exam-card__score')).toHaveText('考试成绩: 75.3分\u2003考试次数: 2次')
+    await expect(page.locator('.exam-card__score')).toHaveText('考试成绩: 75.3分\u2003考试次数: 1次')
     await expect(page.locator('.exam-card')).toContainText('最大答题次数: 不限制')
     // the page's own call, after the test's
     expect((await platform.calls('/exam/toExamCenter.do')).slice(1).map((c) => c.fields)).toEqual([{ classId: 'c20', quizType: '03' }])
@@ -96,13 +97,12 @@ test.describe('ways into an exam', () => {
     await page.getByRole('button', { name: '确 定' }).click()
 
     const attempts = page.locator('.attempt')
+    await expect(attempts).toHaveCount(1)
     await expect(attempts.nth(0)).toContainText('考试成绩:75.3分')
-    await expect(attempts.nth(1)).toContainText('试卷状态:已保存')
-    await expect(attempts.nth(1).getByRole('button', { name: '答卷预览' })).toHaveCount(0)
     await attempts.nth(0).getByRole('button', { name: '答卷预览' }).click()
     await expect(page).toHaveURL(/#\/examPaperScan\?uqdId=uqd1/)
 
-    await expect(page.getByRole('heading', { name: '2027年机械制造专业技术人员培训班结业考试试卷' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: `${CLASS_YEAR}年机械制造专业技术人员培训班结业考试试卷` })).toBeVisible()
     await expect(page.getByText('总分：100分，及格分数：60.0分，考试时长：120分钟')).toBeVisible()
     await expect(page.locator('.paper-section__heading')).toHaveText(['一、单选（共2题）', '二、多选（共1题）', '三、判断题（共1题）', '四、简答题（共1题）', '五、阅读理解题（共1题）'])
     // "1" is not chosen by an answer of "12"
@@ -126,6 +126,21 @@ test.describe('ways into an exam', () => {
 
     await page.getByRole('button', { name: '关\u2003闭' }).click()
     await expect(page).toHaveURL(/#\/classExamSearch/)
+  })
+
+  test('an attempt saved on the web site, where the exam lets it be gone on with, shows when it was saved and no paper', async ({ page, server }) => {
+    // 信息素养独立考试 of the general class lets the last attempt be gone on with; one question answered so far
+    const answers = { short: '', single: ['12', ''] as [string, string], multiple: [], reading: { single: '', judgement: '', short: '' }, judgement: '' }
+    const saved = sitExam(server.data(), DEMO_MEMBER.userName, { classId: 'c19', quizType: '01', id: 'q6' }, answers, false)
+    expect(saved).toMatchObject({ state: '02' })
+    await page.goto('/#/classExamSearch?quizId=q6&classId=c19')
+    await expect(page.locator('.exam-card')).toContainText('继续答题: 允许')
+    const attempt = page.locator('.attempt')
+    await expect(attempt).toHaveCount(1)
+    await expect(attempt).toContainText('试卷状态:已保存')
+    await expect(attempt).toContainText(`交卷时间:${saved!.answerDate}`)
+    await expect(attempt).toContainText('考试成绩:无')
+    await expect(attempt.getByRole('button', { name: '答卷预览' })).toHaveCount(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, fingerTap, signIn, DEMO_MEMBER, type PlatformControl } from './fixtures'
+import { test, expect, fingerTap, signIn, DEMO_MEMBER, type PlatformControl, CLASS_YEAR } from './fixtures'
 import type { Platform } from '../dev/platform/server'
 
 const TRACK = '/api/user/updateDBTrack.do'
@@ -7,7 +7,7 @@ const FIELD_ORDER = ['position', 'duration', 'courseId', 'coursewareId', 'chapte
 
 // the demo member's general class: its first course's first chapter was begun and left at 3 s of its 8 s video
 const CLASS_ID = 'c19'
-const CLASS_NAME = '2027年专业技术人员公需课培训班'
+const CLASS_NAME = `${CLASS_YEAR}年专业技术人员公需课培训班`
 const COURSE_ID = 'c19-k48'
 const COURSE_NAME = '专业技术人员职业道德'
 const WARE_ID = 'k48-s1'
@@ -231,7 +231,7 @@ test.describe('my classes', () => {
     await page.locator('.popup-picture__close').click()
     await expect(page.locator('.popup-picture')).toBeHidden()
     // a class not studied on the phone says so and offers nothing else
-    const card = page.locator('.class-card').filter({ hasText: '2027年电子信息专业课（按要求学时报名）' })
+    const card = page.locator('.class-card').filter({ hasText: `${CLASS_YEAR}年电子信息专业课（按要求学时报名）` })
     await expect(card.locator('.class-card__button')).toHaveText(['学课'])
     await card.getByRole('button', { name: '学课' }).click()
     await expect(page.getByText('该班级暂不支持手机端，请到电脑端进行学习!')).toBeVisible()
@@ -252,22 +252,31 @@ test.describe('my classes', () => {
     ])
   })
 
-  test('opens the study-hours proof of a class as the printable form', async ({ page, request, baseURL, platform }) => {
+  test('opens the study-hours proof of a passed class as the printable form, and of a class not passed the empty form', async ({ page, request, baseURL, platform, server }) => {
     await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
     await signIn(page, request, baseURL!)
     await page.goto('/#/myClass')
-    const proofAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/findCredit.do')
-    await page.locator('.class-card').first().getByRole('link', { name: '学时证明' }).click()
-    await expect(page).toHaveURL(new RegExp(`#/xsLook\\?id=${CLASS_ID}$`))
-    await expect(page.getByText('[2027]年度专业技术人员继续教育学时证明')).toBeVisible()
+    // the machine-building class, passed once its class exam was
+    const passed = page.locator('.class-card').filter({ hasText: `${CLASS_YEAR}年机械制造专业技术人员培训班` })
+    await passed.getByRole('link', { name: '学时证明' }).click()
+    await expect(page).toHaveURL(/#\/xsLook\?id=c20$/)
+    await expect(page.getByText(`[${CLASS_YEAR}]年度专业技术人员继续教育学时证明`)).toBeVisible()
     await expect(page.getByText('演示学员')).toBeVisible()
-    // three of the class's courses of 4 hours were studied to their end
-    await expect(page.getByText('12学时')).toBeVisible()
-    // the proof is dated the day the platform issues it: its date, written out in the form's words
-    const [year, month, day] = String(((await (await proofAnswer).json()) as { newData: string }).newData).split('-')
-    await expect(page.getByText(`${year} 年 ${month} 月 ${day} 日`)).toBeVisible()
-    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: CLASS_ID }])
+    // its two courses of 12 hours
+    await expect(page.getByText('24学时')).toBeVisible()
+    await expect(page.locator('td', { hasText: '机械制造工艺' })).toBeVisible()
+    // the proof is dated the day the class was passed, its certificate's day, written out in the form's words
+    const [year, month, day] = server.data().certificates.find((c) => c.holder.userName === DEMO_MEMBER.userName && c.trainClass.id === 'c20')!.issued
+    await expect(page.getByText(`${year} 年 ${String(month).padStart(2, '0')} 月 ${String(day).padStart(2, '0')} 日`)).toBeVisible()
     expect(await page.title()).toBe('学时证书')
+    await page.goBack()
+
+    // the general class, still being studied, has no proof: the form stays empty
+    await page.locator('.class-card').filter({ hasText: CLASS_NAME }).getByRole('link', { name: '学时证明' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/xsLook\\?id=${CLASS_ID}$`))
+    await expect(page.getByText('暂无数据！')).toBeVisible()
+    await expect(page.getByText('演示学员')).toHaveCount(0)
+    expect((await platform.calls('/user/findCredit.do')).map((c) => c.fields)).toEqual([{ classId: 'c20' }, { classId: CLASS_ID }])
 
     // at the phone's own viewport "返回" lies above the form's background and takes a finger's tap
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('minimum-scale=1')

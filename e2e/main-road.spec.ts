@@ -1,10 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, cancelUnpaidOrders, memberCall, signIn, DEMO_MEMBER } from './fixtures'
+import { test, expect, cancelUnpaidOrders, memberCall, signIn, DEMO_MEMBER, CLASS_YEAR } from './fixtures'
 import type { Platform } from '../dev/platform/server'
+import { markExam } from '../dev/platform/api'
+import { sitExam, type AnswerSheet } from '../dev/platform/subsystems/learning'
 
 const PHONE = '13912345678'
 const CARD = '34010219950505108X'
-const CLASS_NAME = '2027年建筑工程专业课第1期'
+const CLASS_NAME = `${CLASS_YEAR}年建筑工程专业课第1期`
 
 const video = (page: Page) => page.locator('video')
 const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)
@@ -44,6 +46,24 @@ async function register(page: Page, server: Platform) {
   await tap(page.getByText('青川东区', { exact: true }))
   await expect(page.getByPlaceholder('请选择地区')).toHaveValue('Quelmar 青川市 青川东区')
   await tap(page.getByRole('button', { name: '注册' }))
+}
+
+/** Every answer of the paper right. */
+const RIGHT_SHEET: AnswerSheet = {
+  short: '提升专业能力。', single: ['12', '21'], multiple: ['31', '32', '34'], reading: { single: '41', judgement: '00', short: '收获很大。' }, judgement: '01',
+}
+
+/**
+ * The learner sits the class's exams on a computer, as its rules ask (the phone only looks exams
+ * up), and the platform's staff mark them: the course's exam, the class's independent exam, and,
+ * once they are passed, the class exam.
+ */
+function sitExamsOnTheWebSite(server: Platform) {
+  for (const [quizType, id] of [['02', 'k3'], ['01', 'q1'], ['03', 'c1']] as const) {
+    const attempt = sitExam(server.data(), PHONE, { classId: 'c1', quizType, id }, RIGHT_SHEET)
+    expect(attempt, `the exam ${quizType} ${id} may be sat`).toBeDefined()
+    markExam(server.data(), attempt!.uqdId, { short: 25, readingShort: 8, postil: '' })
+  }
 }
 
 /**
@@ -104,7 +124,7 @@ test.describe('the main road', () => {
     await tap(section.getByRole('link', { name: '建筑工程' }))
     await expect(page).toHaveURL(/#\/chooseClass\?codeNo=070201$/)
     await tap(page.locator('.class-item__link').filter({ hasText: CLASS_NAME }))
-    await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
+    await expect(page).toHaveURL(new RegExp(`#/classDetail\\?classNo=BJ${CLASS_YEAR}001$`))
     await tap(page.locator('.class-block .enrol-button'))
     await tap(page.getByRole('button', { name: '继续报名' }))
     await expect(page).toHaveURL(/#\/chooseCourse\?classId=c1$/)
@@ -134,7 +154,8 @@ test.describe('the main road', () => {
     const card = page.locator('.class-card')
     await expect(card).toHaveCount(1)
     await expect(card).toContainText(`${CLASS_NAME}(青川市)`)
-    await expect(card).toContainText('要求学时：10学时')
+    // the course, and the class's independent exam that comes with it
+    await expect(card).toContainText('要求学时：14学时')
     await tap(card.getByRole('link', { name: '学课' }))
     await expect(page).toHaveURL(/#\/myCourse\?classId=c1$/)
     await expect(page.locator('.course-card')).toHaveCount(1)
@@ -165,7 +186,13 @@ test.describe('the main road', () => {
     await page.goBack()
     await tap(navTab(page, '学习中心'))
     await expect(page).toHaveURL(/#\/myClass$/)
-    await expect(page.locator('.class-card')).toContainText('完成学时：10学时')
+    // the course's hours count once its exam is passed, and the class is passed with its class exam
+    await expect(page.locator('.class-card')).toContainText('完成学时：0学时')
+    await expect(page.locator('.class-card')).toContainText('是否通过：未通过')
+    sitExamsOnTheWebSite(server)
+    await tap(navTab(page, '个人中心'))
+    await tap(navTab(page, '学习中心'))
+    await expect(page.locator('.class-card')).toContainText('完成学时：14学时')
     await expect(page.locator('.class-card')).toContainText('是否通过：已通过')
 
     // the class's certificate: listed, collected, and its express fee paid
@@ -237,7 +264,7 @@ test.describe('the main road', () => {
     const paidClasses = new Set(server.data().orders.filter((o) => o.userName === DEMO_MEMBER.userName && o.ordStatus === '20').flatMap((o) => o.classIds))
     expect(paidClasses).toContain('c7')
     await expect(page.locator('.class-card')).toHaveCount(paidClasses.size)
-    const paid = page.locator('.class-card').filter({ hasText: '2027年建筑工程专业课第7期' })
+    const paid = page.locator('.class-card').filter({ hasText: `${CLASS_YEAR}年建筑工程专业课第7期` })
     await expect(paid).toContainText('继续教育专业课(建筑工程)')
     await tap(paid.getByRole('link', { name: '学课' }))
     // the course just paid beside the one an earlier order bought

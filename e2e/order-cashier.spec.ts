@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test'
 import type { Platform } from '../dev/platform/server'
-import { test, expect, failedRequests, fingerTap, signIn, WECHAT_UA } from './fixtures'
+import { test, expect, failedRequests, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
 
 const digits = (page: Page) => page.locator('.cashier__digits')
 
-// The demo member's order left unpaid at the cashier and its waybill with the fee still to pay;
-// their numbers vary with the day of the run.
+// The demo member's order left unpaid at the cashier, and a waybill with its fee still to pay that
+// a test makes (WAITING_WAYBILL in an address stands for it); their numbers vary with the day of the run.
 const WAITING_ORDER = 'o1017'
-const WAITING_WAYBILL = 'w502'
+const WAITING_WAYBILL = 'WAITING_WAYBILL'
 const orderNo = (server: Platform) => server.data().orders.find((o) => o.id === WAITING_ORDER)!.ordNo
-const waybillNo = (server: Platform) => server.data().waybills.find((w) => w.id === WAITING_WAYBILL)!.expressNo
+const waybillNo = (server: Platform, id: string) => server.data().waybills.find((w) => w.id === id)!.expressNo
 
 test.describe('enrolment cashier', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
@@ -200,7 +200,8 @@ test.describe('a pay answer of "3", whatever its message', () => {
       if (weChat) test.use({ userAgent: WECHAT_UA })
 
       test('replaces the cashier by the member centre and hands nothing to a payment party', async ({ page, request, baseURL, platform, server }) => {
-        await signIn(page, request, baseURL!)
+        const token = await signIn(page, request, baseURL!)
+        const to = address.includes(WAITING_WAYBILL) ? address.replace(WAITING_WAYBILL, await waybillToPay(request, baseURL!, token)) : address
         if (container) await containerDouble(page, { alipayCode: '9000', wxConfig: true, wxPay: true })
         if (weChat) await bridgeDouble(page)
         await platform.answer(path, answer)
@@ -208,9 +209,9 @@ test.describe('a pay answer of "3", whatever its message', () => {
         await page.route('https://wx.tenpay.com/**', (route) => route.abort())
         await page.goto('/#/orderList')
         await expect(page.getByText(orderNo(server)).first()).toBeVisible()
-        await page.evaluate((to) => {
-          window.location.hash = to
-        }, address.slice(1))
+        await page.evaluate((hash) => {
+          window.location.hash = hash
+        }, to.slice(1))
         await expect(page.getByText(/(订单|运单)编号：/)).toContainText(/\d/)
         const navigations: string[] = []
         page.on('request', (sent) => {
@@ -243,7 +244,7 @@ test.describe('inside WeChat, the paid text of the other cashier', () => {
 
   for (const { cashier, address, number, path, resultMsg } of [
     {
-      cashier: 'express', address: `/#/myExpress/pay?expressId=${WAITING_WAYBILL}&code=C1`, number: (server: Platform) => `运单编号：${waybillNo(server)}`,
+      cashier: 'express', address: `/#/myExpress/pay?expressId=${WAITING_WAYBILL}&code=C1`, number: (server: Platform, id: string) => `运单编号：${waybillNo(server, id)}`,
       path: '/web/cert/payEnd.do', resultMsg: '订单已支付',
     },
     {
@@ -252,11 +253,12 @@ test.describe('inside WeChat, the paid text of the other cashier', () => {
     },
   ]) {
     test(`is no sign of payment to the ${cashier} cashier: a "1" saying "${resultMsg}" is paid through the bridge`, async ({ page, request, baseURL, platform, server }) => {
-      await signIn(page, request, baseURL!)
+      const token = await signIn(page, request, baseURL!)
+      const waybill = address.includes(WAITING_WAYBILL) ? await waybillToPay(request, baseURL!, token) : ''
       await bridgeDouble(page)
       await platform.answer(path, { result: '1', resultMsg, ...BRIDGE_FIELDS })
-      await page.goto(address)
-      await expect(page.getByText(number(server))).toBeVisible()
+      await page.goto(address.replace(WAITING_WAYBILL, waybill))
+      await expect(page.getByText(number(server, waybill))).toBeVisible()
       await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
       await expect(page).toHaveURL(/#\/wxPayResult\?is_success=T/)
       expect(await bridgeCalls(page)).toEqual([['getBrandWCPayRequest', BRIDGE_FIELDS]])

@@ -1,9 +1,9 @@
 import type { Platform } from '../dev/platform/server'
-import { test, expect, failedRequests, fingerTap, signIn, WECHAT_UA } from './fixtures'
+import { test, expect, failedRequests, fingerTap, signIn, waybillToPay, WECHAT_UA } from './fixtures'
 
-// The demo member's waybill with its fee still to pay, and orders of the played history by the way
-// they were paid; their numbers vary with the day of the run.
-const WAITING_WAYBILL = 'w502'
+// The demo member's waybill with its fee still to pay, made by each test, and orders of the played
+// history by the way they were paid; their numbers vary with the day of the run.
+let WAITING_WAYBILL = ''
 const waybillNo = (server: Platform) => server.data().waybills.find((w) => w.id === WAITING_WAYBILL)!.expressNo
 const orderNo = (server: Platform, id: string) => server.data().orders.find((o) => o.id === id)!.ordNo
 /** Left unpaid at the cashier. */
@@ -17,7 +17,7 @@ const PAID_BY_WECHAT = 'o1012'
 
 test.describe('express-fee cashier', () => {
   test.beforeEach(async ({ page, request, baseURL }) => {
-    await signIn(page, request, baseURL!)
+    WAITING_WAYBILL = await waybillToPay(request, baseURL!, await signIn(page, request, baseURL!))
   })
 
   test('shows the waybill and pays it through the Alipay web page, back on the express result', async ({ page, platform, server }) => {

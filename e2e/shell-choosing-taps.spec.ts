@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { PlatformData } from '../dev/platform/seed'
-import { test, expect, cancelUnpaidOrders, DEMO_MEMBER, fingerTap, signIn } from './fixtures'
+import { test, expect, cancelUnpaidOrders, CLASS_YEAR, DEMO_MEMBER, fingerTap, signIn, waybillToPay } from './fixtures'
 
 // Classes open to the demo member and bought in none of its orders: the eighth building class (three
 // courses of 8, 6.5 and 10 hours at 2 yuan an hour, no exam) and the machine-building class of its
@@ -54,11 +54,13 @@ interface Taps {
 
 interface ChoosingRow {
   row: string
-  open: (page: Page, data: PlatformData) => Promise<void>
+  /** Opens the screen; a row that needs a waybill still to pay is given the one the test made. */
+  open: (page: Page, data: PlatformData, waybill: string) => Promise<void>
   seen: (page: Page) => Promise<unknown>
   /** What shows at first and after each tap, from the stand-in's records where they decide it. */
   expected: (data: PlatformData) => Taps
   cart?: boolean
+  waybill?: boolean
 }
 
 /** A box that ticks and unticks: its circle tapped twice, then its words twice. */
@@ -245,17 +247,18 @@ const ROWS: ChoosingRow[] = [
         ],
       ),
   },
-  // the member's order waiting at the cashier, and its waybill whose fee is still to pay
+  // the member's order waiting at the cashier, and a waybill whose fee is still to pay
   ...(
     [
       ['enrolment', (data: PlatformData) => ({ address: '/#/myOrder/pay?orderId=o1017', number: `订单编号：${data.orders.find((o) => o.id === 'o1017')!.ordNo}` })],
-      ['express-fee', (data: PlatformData) => ({ address: '/#/myExpress/pay?expressId=w502', number: `运单编号：${data.waybills.find((w) => w.id === 'w502')!.expressNo}` })],
+      ['express-fee', (data: PlatformData, waybill: string) => ({ address: `/#/myExpress/pay?expressId=${waybill}`, number: `运单编号：${data.waybills.find((w) => w.id === waybill)!.expressNo}` })],
     ] as const
   ).map(
     ([cashier, shown]): ChoosingRow => ({
       row: `the pay methods of the ${cashier} cashier`,
-      open: async (page, data) => {
-        const { address, number } = shown(data)
+      waybill: cashier === 'express-fee',
+      open: async (page, data, waybill) => {
+        const { address, number } = shown(data, waybill)
         await page.goto(address)
         await expect(page.getByText(number)).toBeVisible()
       },
@@ -282,8 +285,9 @@ test.describe('one tap on a choosing row acts once, whether the row was chosen o
         await cancelUnpaidOrders(request, baseURL!, token)
         await putClassInCart(request, baseURL!, token)
       }
+      const waybill = row.waybill ? await waybillToPay(request, baseURL!, token) : ''
       const { start, taps } = row.expected(server.data())
-      await row.open(page, server.data())
+      await row.open(page, server.data(), waybill)
       await expect.poll(() => row.seen(page)).toEqual(start)
       for (const [part, shows] of taps) {
         await tapHandled(page, part(page))
@@ -295,8 +299,8 @@ test.describe('one tap on a choosing row acts once, whether the row was chosen o
 
 // the cart's two entries: the seeded policy class and the class put in
 const CART_CLASSES = [
-  ['c18', '2027年机械制造专业课(白鹭市)'],
-  [CLASS, '2027年建筑工程专业课第8期(青川市)'],
+  ['c18', `${CLASS_YEAR}年机械制造专业课(白鹭市)`],
+  [CLASS, `${CLASS_YEAR}年建筑工程专业课第8期(青川市)`],
 ] as const
 
 interface NamedBoxes {

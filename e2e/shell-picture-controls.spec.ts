@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerTap, signIn, type PlatformControl } from './fixtures'
+import { test, expect, fingerTap, signIn, type PlatformControl, CLASS_YEAR } from './fixtures'
 
 interface PictureControl {
   control: string
@@ -16,8 +16,8 @@ interface PictureControl {
 async function classDetailFromCentre(page: Page) {
   await page.goto('/#/chooseClass')
   await fingerTap(page, page.locator('.class-item').first().locator('.class-item__link'))
-  await expect(page).toHaveURL(/#\/classDetail\?classNo=BJ2027001$/)
-  await expect(page.locator('.class-block__name')).toHaveText('2027年建筑工程专业课第1期')
+  await expect(page).toHaveURL(new RegExp(`#/classDetail\\?classNo=BJ${CLASS_YEAR}001$`))
+  await expect(page.locator('.class-block__name')).toHaveText(`${CLASS_YEAR}年建筑工程专业课第1期`)
 }
 
 async function checkOutFromCart(page: Page) {

@@ -185,10 +185,20 @@ async function loadOnce(browser, address, throttled) {
   }
 }
 
+/** The first class of the stand-in's catalogue: its number names the year of its classes, which follows the day it started. */
+async function firstClassNo(address) {
+  const response = await fetch(`${address}/api/class/toClassCenter.html`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'pages=1&pageSize=1',
+  })
+  return (await response.json()).list[0].classNo
+}
+
 // The screens a tap opens from the home page, and the text that shows each one's content.
-const TAPS = [
+const tapsOf = (classNo) => [
   { hash: '#/chooseClass', content: '.class-item__name' },
-  { hash: '#/classDetail?classNo=BJ2027001', content: '.class-block__name' },
+  { hash: `#/classDetail?classNo=${classNo}`, content: '.class-block__name' },
   { hash: '#/memberCenter', content: '.member__name span', signedIn: true },
   { hash: '#/helpCenter', content: '.help-center__label' },
 ]
@@ -234,13 +244,15 @@ async function tapOnce(browser, address, tap, throttled) {
 }
 
 async function measureTaps(browser, builds) {
+  let screens = []
   for (const build of builds) {
     build.platform = await startPlatform(build.dist)
-    build.taps = new Map(TAPS.map((tap) => [tap.hash, []]))
-    await tapOnce(browser, build.platform.address, TAPS[0], false) // warms the server and the browser; not counted
+    if (screens.length === 0) screens = tapsOf(await firstClassNo(build.platform.address))
+    build.taps = new Map(screens.map((tap) => [tap.hash, []]))
+    await tapOnce(browser, build.platform.address, screens[0], false) // warms the server and the browser; not counted
   }
   for (let run = 1; run <= runs; run++) {
-    for (const tap of TAPS) {
+    for (const tap of screens) {
       const order = run % 2 ? builds : [...builds].reverse()
       for (const build of order) {
         const result = await tapOnce(browser, build.platform.address, tap, true)
@@ -252,7 +264,7 @@ async function measureTaps(browser, builds) {
   console.log(`\nmedians of ${runs} taps from the settled home page to each screen's content; scripts = fetched after the tap before the screen's first call`)
   console.log(throttlingLine())
   const rows = [['screen', ...builds.flatMap((build) => [`${build.dist}: tap to content`, 'scripts'])]]
-  for (const tap of TAPS) {
+  for (const tap of screens) {
     rows.push([
       tap.hash.slice(1),
       ...builds.flatMap((build) => {

@@ -6,7 +6,7 @@ import { sweepPoints } from './funds'
 import { issueEarned } from './subsystems/cert'
 import { handlers as account } from './subsystems/account'
 import { handlers as catalogue } from './subsystems/catalogue'
-import { handlers as learning } from './subsystems/learning'
+import { handlers as learning, markAttempt, type Marking } from './subsystems/learning'
 import { handlers as order } from './subsystems/order'
 import { handlers as cert } from './subsystems/cert'
 import { handlers as info } from './subsystems/info'
@@ -62,6 +62,12 @@ function platformCall(path: string, handler: Handler): Handler {
 }
 
 export const handlers: Record<string, Handler> = Object.fromEntries(Object.entries(own).map(([path, handler]) => [path, platformCall(path, handler)]))
+
+/** The platform's staff mark an attempt sat on the web site: a mark that passes a class issues its certificate, as a study report does. */
+export function markExam(data: PlatformData, uqdId: string, marking: Marking) {
+  const attempt = markAttempt(data, uqdId, marking)
+  if (attempt) issueEarned(data, attempt.userName)
+}
 
 /** The captcha drawn for a client identifier; each fetch draws a new one. */
 export function drawCaptcha(data: PlatformData, clientId: string): string {

@@ -29,3 +29,33 @@ export function parseStamp(text: string): number {
   const [h, mi, s] = time.split(':').map(Number)
   return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0).getTime()
 }
+
+const DAY = 86400000
+
+/**
+ * The dates of the world, worked out from the day the stand-in starts. The classes are of the
+ * year that starts within six weeks, so that enrolment stays open a fortnight or more after the
+ * start; enrolment, classes and exams open a month before the past begins, or on 1 December of the
+ * year before when that is earlier, so that every step of the past lies inside their windows.
+ */
+export interface Calendar {
+  year: number
+  /** enrolment, the classes and their exams open: 00:00 local time */
+  opens: number
+  enrolCloses: number
+  classesEnd: number
+  examsClose: number
+}
+
+export function calendarOf(start: number): Calendar {
+  const year = new Date(start + 45 * DAY).getFullYear()
+  const monthAgo = new Date(start - 31 * DAY)
+  const opens = Math.min(new Date(year - 1, 11, 1).getTime(), new Date(monthAgo.getFullYear(), monthAgo.getMonth(), 1).getTime())
+  return {
+    year,
+    opens,
+    enrolCloses: new Date(year, 10, 30, 23, 59, 59).getTime(),
+    classesEnd: new Date(year, 11, 31, 23, 59, 59).getTime(),
+    examsClose: new Date(year, 11, 31, 22, 0, 0).getTime(),
+  }
+}

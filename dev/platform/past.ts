@@ -2,13 +2,14 @@
 // its moment and through the operations that serve the client's calls (or, for what the platform's
 // staff and web site do, through the platform's own operations). Every record the demo shows is
 // made here; none is written by hand.
-import { catchUp, drawCaptcha, handlers } from './api'
+import { catchUp, drawCaptcha, handlers, markExam } from './api'
 import type { Answer, Fields } from './context'
 import { DEMO_SMS_CODE } from './subsystems/account'
 import { topUp } from './funds'
 import { askPaperInvoice, handOverInvoice, printInvoice, uploadInvoice } from './subsystems/order'
 import { agreeProxyCollection, askProxyCollection, handOverCertificate, printCertificate, sendWaybill } from './subsystems/cert'
-import { markAttempt, sitExam, type AnswerSheet, type ExamRef, type Marking } from './subsystems/learning'
+import { sitExam, type AnswerSheet, type ExamRef, type Marking } from './subsystems/learning'
+import { closeEnrolment } from './subsystems/catalogue'
 import { DEMO_IDENTITY, DEMO_PHOTO, LI_IDENTITY, PROXY, WANG_IDENTITY, type Person } from './demo'
 import type { PlatformData } from './seed'
 
@@ -212,7 +213,8 @@ export function playPast(data: PlatformData, start = Date.now()) {
   })
   C19_COURSES.forEach((courseId, i) => at(day(28 - i * 2, 20, 0), () => demo.study('c19', courseId, C19_STUDY[i])))
 
-  // the machine-building class, paid through UnionPay, studied to its end and its class exam sat and marked
+  // the machine-building class, paid through UnionPay, studied to its end; its class exam, sat
+  // once the courses are done and marked a passing score, passes it and brings its certificate
   at(day(28, 9, 0), () => {
     orders.c20 = demo.enrol('c20', ['k56', 'k57']).orderId
     demo.pay(orders.c20, '12')
@@ -220,18 +222,19 @@ export function playPast(data: PlatformData, start = Date.now()) {
   at(day(27, 21, 0), () => demo.study('c20', 'k56', '33333333'))
   at(day(25, 21, 0), () => demo.study('c20', 'k57', '33333333'))
   at(day(25, 21, 30), () => {
-    certs.c20 = demo.certificateOf('c20')
     attempts.c20 = demo.sit({ classId: 'c20', quizType: '03', id: 'c20' }, sheet({ single1: true, multiple: true, readingSingle: true, readingJudgement: true, judgement: true }))
   })
-  at(day(24, 10, 0), () => markAttempt(data, attempts.c20, marked(17.25, 8, '要点基本齐全。')))
-  at(day(23, 20, 0), () => demo.sit({ classId: 'c20', quizType: '03', id: 'c20' }, sheet({}), false))
+  at(day(24, 10, 0), () => {
+    markExam(data, attempts.c20, marked(17.25, 8, '要点基本齐全。'))
+    certs.c20 = demo.certificateOf('c20')
+  })
 
   // the machine-building certificate mailed with the order's paper invoice
   at(day(24, 11, 0), () => {
     waybills.c20 = demo.mail([certs.c20])
     demo.payWaybill(waybills.c20, '07')
   })
-  at(day(24, 11, 10), () => askPaperInvoice(data, demo.person.userName, orders.c20, { invoiceHeader: '演示学员', identifyNum: '', receive: '03', expressId: waybills.c20 }))
+  at(day(24, 11, 10), () => askPaperInvoice(data, demo.person.userName, orders.c20, { invoiceHeader: '演示学员', identifyNum: '91340100MA2T000004', receive: '03', expressId: waybills.c20 }))
   at(day(22, 15, 0), () => {
     printCertificate(data, certs.c20, '04')
     printInvoice(data, data.invoices.find((i) => i.invoiceOrdno === data.orders.find((o) => o.id === orders.c20)!.ordNo)!.id)
@@ -288,10 +291,10 @@ export function playPast(data: PlatformData, start = Date.now()) {
   ]
   for (const [d, answers, marking] of tries) {
     at(day(d, 20, 30), () => (attempts[`q5-${d}`] = demo.sit(independent, answers)))
-    at(day(d - 1, 9, 30), () => markAttempt(data, attempts[`q5-${d}`], marking))
+    at(day(d - 1, 9, 30), () => markExam(data, attempts[`q5-${d}`], marking))
   }
   at(day(13, 20, 30), () => (attempts.k54 = demo.sit({ classId: 'c19', quizType: '02', id: 'k54' }, sheet({ single1: true, single2: true, multiple: true, readingSingle: true, readingJudgement: true, judgement: true }))))
-  at(day(12, 9, 0), () => markAttempt(data, attempts.k54, marked(18.5, 8)))
+  at(day(12, 9, 0), () => markExam(data, attempts.k54, marked(18.5, 8)))
 
   // two courses and the exam of the building class 2, part paid with points and the rest through UnionPay
   at(day(17, 14, 0), () => {
@@ -308,7 +311,11 @@ export function playPast(data: PlatformData, start = Date.now()) {
   // an order with points, called off by the member; a course paid wholly from the balance
   at(day(10, 14, 0), () => demo.must('/order/doCancelOrder.do', { orderId: demo.enrol('c9', ['k25'], '02').orderId }, '1'))
   at(day(8, 14, 0), () => demo.enrol('c10', ['k29'], '01'))
-  at(day(6, 10, 0), () => (waybills.c13 = demo.mail([certs.c13])))
+  // the last certificate mailed and its fee paid through WeChat's H5 page: it waits to go out
+  at(day(6, 10, 0), () => {
+    waybills.c13 = demo.mail([certs.c13])
+    demo.payWaybill(waybills.c13, '0902')
+  })
   at(day(5, 9, 30), () => topUp(data, demo.person.userName, 5450))
   // part paid with points and left unpaid until its time ran out
   at(day(3, 9, 0), () => demo.enrol('c11', ['k31', 'k33'], '02'))
@@ -331,6 +338,8 @@ export function playPast(data: PlatformData, start = Date.now()) {
     wang.pay(wang.enrol('c13', ['k38']).orderId, '07')
     wang.pay(wang.enrol('c14', ['k40']).orderId, '07')
   })
+  // the ethics class of 白鹭市 takes no one after her
+  at(day(26, 12, 0), () => closeEnrolment(data, 'c14'))
   at(day(22, 20, 0), () => {
     wang.study('c13', 'k38', '333')
     wang.study('c14', 'k40', '33333')

@@ -6,7 +6,7 @@ import { seed as learning } from './subsystems/learning'
 import { seed as order } from './subsystems/order'
 import { seed as cert } from './subsystems/cert'
 import { seed as info } from './subsystems/info'
-import type { Clock } from './clock'
+import { calendarOf, type Clock } from './clock'
 import { playPast } from './past'
 
 export interface Area {
@@ -87,15 +87,17 @@ function codes(): Record<string, { codeNo: string; codeName: string }[]> {
   }
 }
 
-/** What the platform is given, and the empty stores its operations fill. */
-function world() {
+/** What the platform is given, dated from the day it starts, and the empty stores its operations fill. */
+function world(start: number) {
+  const calendar = calendarOf(start)
   return {
+    calendar,
     ...account(),
     ...catalogue(),
     ...learning(),
     ...order(),
     ...cert(),
-    ...info(),
+    ...info(start, calendar),
     cities: cities(),
     districts: districts(),
     codes: codes(),
@@ -112,8 +114,8 @@ function world() {
 export type PlatformData = ReturnType<typeof world>
 
 /** The world with its past played through the platform's own operations: every run and every reset starts here. */
-export function seed(): PlatformData {
-  const data = world()
-  playPast(data)
+export function seed(start = Date.now()): PlatformData {
+  const data = world(start)
+  playPast(data, start)
   return data
 }

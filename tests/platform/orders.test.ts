@@ -28,11 +28,11 @@ describe("the stand-in's orders", () => {
     const detail = call(data, '/order/toOrderDetail.do', { orderId: String(placed.orderId) })
     expect(detail).toMatchObject({ ordTotalMoney: 67, ordMoneysum: (6700 - pointsFen) / 100, ordIntegralMoney: pointsFen / 100, ordAccountMoney: 0, ordStatus: '01' })
     expect(detail.orderDetailList).toEqual([
-      { trainClass: { className: '2027年建筑工程专业课第1期' }, resCourse: { cname: '建筑结构新规范解读1' } },
-      { trainClass: { className: '2027年建筑工程专业课第1期' }, resCourse: { cname: '工程项目管理1' } },
-      { trainClass: { className: '2027年机械制造专业课' }, resCourse: { cname: '机械设计基础提升' } },
+      { trainClass: { className: `${data.calendar.year}年建筑工程专业课第1期` }, resCourse: { cname: '建筑结构新规范解读1' } },
+      { trainClass: { className: `${data.calendar.year}年建筑工程专业课第1期` }, resCourse: { cname: '工程项目管理1' } },
+      { trainClass: { className: `${data.calendar.year}年机械制造专业课` }, resCourse: { cname: '机械设计基础提升' } },
     ])
-    expect(detail.independentExamList).toEqual([{ trainClass: { className: '2027年建筑工程专业课第1期' }, examQuiz: { name: '建筑工程专业能力测评1' } }])
+    expect(detail.independentExamList).toEqual([{ trainClass: { className: `${data.calendar.year}年建筑工程专业课第1期` }, examQuiz: { name: '建筑工程专业能力测评1' } }])
     expect((call(data, '/order/toOrderList.do', { ordStatus: '01' }).orderList as Answer[]).map((o) => o.id)).toEqual([placed.orderId])
   })
 

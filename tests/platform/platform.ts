@@ -1,7 +1,8 @@
 // Calls to the stand-in's operations as the client makes them, for the platform tests.
 import { expect } from 'vitest'
-import { handlers } from '../../dev/platform/api'
+import { handlers, markExam } from '../../dev/platform/api'
 import { seed } from '../../dev/platform/seed'
+import { sitExam, type AnswerSheet, type ExamRef } from '../../dev/platform/subsystems/learning'
 
 export type Data = ReturnType<typeof seed>
 export type Answer = Record<string, unknown>
@@ -61,4 +62,18 @@ export function cancelUnpaid(data: Data, userName = DEMO) {
   for (const order of (call(data, '/order/toOrderList.do', { ordStatus: '01' }, userName).orderList ?? []) as Answer[]) {
     expect(call(data, '/order/doCancelOrder.do', { orderId: String(order.id) }, userName).result).toBe('1')
   }
+}
+
+/** Every answer of the paper right. */
+export const RIGHT_SHEET: AnswerSheet = {
+  short: '提升专业能力。', single: ['12', '21'], multiple: ['31', '32', '34'], reading: { single: '41', judgement: '00', short: '收获很大。' }, judgement: '01',
+}
+
+/** The member sits an exam on the web site and the platform's staff mark it: a passing score, or a failing one. */
+export function sitAndMark(data: Data, userName: string, ref: ExamRef, pass = true) {
+  const sheet = pass ? RIGHT_SHEET : { ...RIGHT_SHEET, single: ['1', '22'] as [string, string], multiple: [], judgement: '00' }
+  const attempt = sitExam(data, userName, ref, sheet)
+  expect(attempt, `${userName} may sit ${ref.quizType} ${ref.id}`).toBeDefined()
+  markExam(data, attempt!.uqdId, { short: pass ? 25 : 5, readingShort: pass ? 8 : 0, postil: '' })
+  return attempt!
 }

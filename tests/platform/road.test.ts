@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { seed } from '../../dev/platform/seed'
-import { DEMO, NEW, buy, call, cancelUnpaid, register, type Answer, type Data } from './platform'
+import { DEMO, NEW, buy, call, cancelUnpaid, register, sitAndMark, type Answer, type Data } from './platform'
 
 const classIds = (answer: Answer) => ((answer.list ?? []) as { classId: string }[]).map((c) => c.classId)
 
@@ -25,7 +25,8 @@ describe('the stand-in road of a newly registered member', () => {
     buy(data, NEW, 'c1', 'k3')
     const classes = call(data, '/user/toMyClass.do', {}, NEW)
     expect(classes.list).toEqual([
-      expect.objectContaining({ classId: 'c1', className: '2027年建筑工程专业课第1期', cityName: '青川市', classCredithour: 10, hasCredit: 0, isCourse: '02' }),
+      // the course and the class's independent exam that came with it
+      expect.objectContaining({ classId: 'c1', className: `${data.calendar.year}年建筑工程专业课第1期`, cityName: '青川市', classCredithour: 14, hasCredit: 0, isCourse: '02' }),
     ])
     const courses = call(data, '/user/toMyClassCourse.do', { classId: 'c1' }, NEW).list as { resCourse: { id: string; cname: string } }[]
     expect(courses.map((c) => c.resCourse)).toEqual([expect.objectContaining({ id: 'c1-k3', cname: '工程项目管理1' })])
@@ -46,13 +47,17 @@ describe('the stand-in road of a newly registered member', () => {
     expect(classIds(call(data, '/user/toMyClass.do', {}, DEMO))).toEqual(['c19', 'c20', 'c3', 'c4', 'c5', 'c6', 'c13', 'c2', 'c16', 'c10', 'c7', 'c1'])
   })
 
-  it('counts a course whose chapters are all completed towards the class and its pass', () => {
+  it('counts a course whose chapters are all completed towards the class once its exam is passed', () => {
     buy(data, NEW, 'c1', 'k3')
     for (const n of [1, 2, 3, 4]) {
       call(data, '/user/updateDBTrack.do', { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus: 'completed' }, NEW)
     }
-    expect((call(data, '/user/toMyClass.do', {}, NEW).list as Answer[])[0]).toMatchObject({ hasCredit: 10, isAdopt: '02' })
+    const myClass = () => (call(data, '/user/toMyClass.do', {}, NEW).list as Answer[])[0]
+    expect(myClass()).toMatchObject({ hasCredit: 0, isAdopt: '01' })
     expect((call(data, '/user/toMyClassCourse.do', { classId: 'c1' }, NEW).list as Answer[])[0]).toMatchObject({ studystatus: '03', hasCredit: 10 })
+    sitAndMark(data, NEW, { classId: 'c1', quizType: '02', id: 'k3' })
+    // the independent exam and the class exam are still to pass
+    expect(myClass()).toMatchObject({ hasCredit: 10, isAdopt: '01' })
   })
 
   it('earns one certificate once the class is passed, collectable and mailed to an address of the account’s book', () => {
@@ -64,10 +69,14 @@ describe('the stand-in road of a newly registered member', () => {
     for (const n of [1, 2, 3, 4]) {
       call(data, '/user/updateDBTrack.do', { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus: 'completed' }, NEW)
     }
+    sitAndMark(data, NEW, { classId: 'c1', quizType: '02', id: 'k3' })
+    sitAndMark(data, NEW, { classId: 'c1', quizType: '01', id: 'q1' })
+    expect(call(data, '/web/cert/doMyCertVerify.do', {}, NEW)).toEqual({ result: '3' })
+    sitAndMark(data, NEW, { classId: 'c1', quizType: '03', id: 'c1' })
     const mine = call(data, '/web/cert/doMyCertVerify.do', {}, NEW).trainCertList as Answer[]
     expect(mine).toEqual([
       expect.objectContaining({
-        certName: '2027年建筑工程专业课第1期合格证书', credit: 10, printFlag: '01', sysUser: { realname: '李四', cardno: '34010219950505108x' },
+        certName: `${data.calendar.year}年建筑工程专业课第1期合格证书`, credit: 14, printFlag: '01', sysUser: { realname: '李四', cardno: '34010219950505108x' },
       }),
     ])
     expect(call(data, '/web/cert/doMyCertVerify.do', {}, NEW).trainCertList).toHaveLength(1)

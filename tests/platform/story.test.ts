@@ -108,7 +108,7 @@ describe('the catalogue', () => {
 
   it('has classes in three cities, among them a closed and a full class', () => {
     expect(cities).toEqual(['青川市', '白鹭市', '临江市'])
-    expect(classes.filter((c) => !open(c)).map((c) => c.className)).toEqual(['2027年职业道德与诚信建设公需课', '2027年心理健康与压力管理公需课（已满员）'])
+    expect(classes.filter((c) => !open(c)).map((c) => c.className)).toEqual([`${data.calendar.year}年职业道德与诚信建设公需课`, `${data.calendar.year}年心理健康与压力管理公需课（已满员）`])
   })
 
   it.each(cities)('has a class open for enrolment in %s', (city) => {
@@ -134,8 +134,8 @@ describe('the catalogue', () => {
     call(placed, '/order/doShoppingCart.do', { classId: 'c1', courseIds: 'k3' })
     const { orderId } = call(placed, '/order/toGenerateOrder.do', { classIds: 'c1', derateType: '' })
     const detail = call(placed, '/order/toOrderDetail.do', { orderId: String(orderId) })
-    expect(detail.orderDetailList).toEqual([{ trainClass: { className: '2027年建筑工程专业课第1期' }, resCourse: { cname: '工程项目管理1' } }])
-    expect(detail.independentExamList).toEqual([{ trainClass: { className: '2027年建筑工程专业课第1期' }, examQuiz: { name: '建筑工程专业能力测评1' } }])
+    expect(detail.orderDetailList).toEqual([{ trainClass: { className: `${placed.calendar.year}年建筑工程专业课第1期` }, resCourse: { cname: '工程项目管理1' } }])
+    expect(detail.independentExamList).toEqual([{ trainClass: { className: `${placed.calendar.year}年建筑工程专业课第1期` }, examQuiz: { name: '建筑工程专业能力测评1' } }])
   })
 })
 
@@ -195,14 +195,17 @@ describe('study states agree with the progress shown', () => {
     expect(states).toEqual(['01', '02', '03'])
   })
 
-  it('counts a class’s finished courses as its completed hours, and its proof lists them under the profile’s name', () => {
+  it('counts a class’s finished courses as its completed hours; a passed class’s proof lists them under the profile’s name, one not passed has none', () => {
     const data = seed()
-    const general = (call(data, '/user/toMyClass.do').list as Answer[]).find((c) => c.classId === 'c19')!
-    const proof = call(data, '/user/findCredit.do', { classId: 'c19' })
+    const classes = call(data, '/user/toMyClass.do').list as Answer[]
     const profile = call(data, '/user/toPersonalData.do')
-    expect(general).toMatchObject({ hasCredit: 12, classCredithour: 32, isAdopt: '01' })
-    expect(proof).toMatchObject({ totalCredit: 12, realname: profile.realname, cardno: profile.cardno })
-    expect((proof.list as Answer[]).map((row) => row.courseName)).toEqual(['数字经济与创新驱动', '信息安全基础', '大数据应用概论'])
+    // 数字经济与创新驱动, 信息安全基础 and 大数据应用概论 (its exam passed) of the eight courses and the two exams
+    expect(classes.find((c) => c.classId === 'c19')).toMatchObject({ hasCredit: 12, classCredithour: 36, isAdopt: '01' })
+    expect(call(data, '/user/findCredit.do', { classId: 'c19' })).toEqual({ result: '0' })
+    const proof = call(data, '/user/findCredit.do', { classId: 'c20' })
+    expect(classes.find((c) => c.classId === 'c20')).toMatchObject({ hasCredit: 24, classCredithour: 24, isAdopt: '02' })
+    expect(proof).toMatchObject({ result: '1', totalCredit: 24, realname: profile.realname, cardno: profile.cardno })
+    expect((proof.list as Answer[]).map((row) => [row.courseName, row.credit])).toEqual([['机械设计基础', 12], ['机械制造工艺', 12]])
   })
 })
 
@@ -282,8 +285,8 @@ describe('exam records belong to their member', () => {
 
   it('keeps the demo member’s own records', () => {
     const data = seed()
-    // the machine-building class was passed and its class exam sat twice, the second only saved
-    expect(call(data, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' })).toMatchObject({ status: '03', examNum: 2, grade: 75.25 })
+    // the machine-building class's exam, sat once its courses were done, passed it
+    expect(call(data, '/exam/toExamCenter.do', { classId: 'c20', quizType: '03' })).toMatchObject({ status: '03', examNum: 1, grade: 75.25 })
     // the general class is still being studied: its class exam is not open yet
     expect(call(data, '/exam/toExamCenter.do', { classId: 'c19', quizType: '03' })).toMatchObject({ status: '00', examNum: 0 })
     expect((call(data, '/exam/toIndependentExam.do', { classId: 'c19' }).independentExamList as Answer[]).map((e) => [e.examStatus, e.examscore, e.examNum])).toEqual([['04', 56, 3], ['01', null, 0]])
@@ -434,21 +437,22 @@ describe('one member, one story', () => {
   it('a new account’s certificate comes with the passed class and its hours', () => {
     const data = seed()
     register(data)
-    buy(data, NEW, 'c1', 'k3')
+    // 绿色建筑技术3, of a class without exams
+    buy(data, NEW, 'c3', 'k8')
     const report = (n: number, lessonStatus: string) =>
-      call(data, '/user/updateDBTrack.do', { position: '8', courseId: 'c1-k3', coursewareId: `k3-s${n}`, lessonStatus }, NEW)
+      call(data, '/user/updateDBTrack.do', { position: '8', courseId: 'c3-k8', coursewareId: `k8-s${n}`, lessonStatus }, NEW)
     report(1, 'incomplete')
-    ;[2, 3].forEach((n) => report(n, 'completed'))
+    ;[2, 3, 4].forEach((n) => report(n, 'completed'))
     expect(call(data, '/web/cert/doMyCertVerify.do', {}, NEW)).toEqual({ result: '3' })
     expect(call(data, '/user/toPersonalCenter.do', {}, NEW).certFlag).toBe('01')
     report(1, 'completed')
-    report(4, 'completed')
+    report(5, 'completed')
     const [cls] = call(data, '/user/toMyClass.do', {}, NEW).list as Answer[]
-    expect(cls).toMatchObject({ isAdopt: '02', hasCredit: 10 })
+    expect(cls).toMatchObject({ isAdopt: '02', hasCredit: 6.5 })
     const [cert] = call(data, '/web/cert/doMyCertVerify.do', {}, NEW).trainCertList as Answer[]
     expect(cert).toMatchObject({ credit: cls.hasCredit, certName: `${String(cls.className)}合格证书` })
     const form = call(data, '/web/cert/findCert.html', { id: String(cert.id) }, '')
-    expect(form).toMatchObject({ credit: 10, list: [{ courseName: '工程项目管理1', credit: 10 }] })
+    expect(form).toMatchObject({ credit: 6.5, list: [{ courseName: '绿色建筑技术3', credit: 6.5 }] })
   })
 
   it('a course’s hours are its chapters’ sum, in the catalogue and in study', () => {

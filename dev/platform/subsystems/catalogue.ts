@@ -1,8 +1,9 @@
 import { entryOf, forMembers, type Answer, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { hasUnpaidOrder, heldItems, placeOrder, settleByDeduction } from './order'
+import { enrolledMembers, hasUnpaidOrder, heldItems, placeOrder, settleByDeduction } from './order'
 import { CLASS_PURCHASE, deduct, fundsOf } from '../funds'
 import { passedClasses } from './learning'
+import { clockNow, dayText, parseStamp, stamp, type Calendar } from '../clock'
 
 const hasPassed = (data: PlatformData, userName: string, classId: string) => passedClasses(data, userName).some((c) => c.classId === classId)
 
@@ -20,9 +21,9 @@ interface SeedClass {
   giveIntegral: number
   teachers: string
   classPeopleNumber: number
-  classEnrolNumber: number
+  /** Not sent as it is: the places taken by learners of other platforms, to which the members' enrolments add. */
+  takenElsewhere: number
   classEnrolStatus: string
-  timeFlag: string
   classEnrolStarttime: string
   classEnrolEndtime: string
   classStarttime: string
@@ -97,17 +98,38 @@ interface ClassPlan {
   fields?: Partial<SeedClass>
 }
 
-// The year's classes, their enrolment and their exams open a month before the year does.
-const OPENS_AT = '2026-12-01 00:00:00'
-
 const TEACHERS = ['王明远', '李静怡', '张国栋', '陈思敏', '刘建华']
 
-function plans(): ClassPlan[] {
+// ---- the one paper of every exam, its questions each with their points
+
+const option = (id: string, opContent: string) => ({ id, opContent })
+export const PAPER = {
+  short: { content: '<p>简述继续教育的意义。</p>', grade: 30, answer: '提升专业能力，适应岗位要求。' },
+  single: [
+    { content: '<p>职业道德的核心是？</p>', grade: 10, optionList: [option('1', '诚实守信'), option('12', '爱岗敬业'), option('3', '服务群众')], answer: '12' },
+    { content: '<p>继续教育学时按什么计算？</p>', grade: 10, optionList: [option('21', '年度'), option('22', '季度')], answer: '21' },
+  ],
+  multiple: { content: '<p>以下属于公需课内容的有？</p>', grade: 20, optionList: [option('31', '政策法规'), option('32', '职业道德'), option('33', '体育锻炼'), option('34', '信息素养')], answer: ['31', '32', '34'] },
+  reading: {
+    content: '<p>阅读材料：某单位组织专业技术人员参加年度继续教育……</p>',
+    single: { content: '<p>材料中的培训形式是？</p>', grade: 5, optionList: [option('41', '网络教育'), option('42', '面授')], answer: '41' },
+    judgement: { content: '<p>培训无需考核。</p>', grade: 5, answer: '00' },
+    short: { content: '<p>谈谈你的体会。</p>', grade: 10, answer: '言之有理即可。' },
+  },
+  judgement: { content: '<p>学时证明可自主打印。</p>', grade: 10, answer: '01' },
+}
+
+/** The paper's full score: the points of all its questions. */
+export const PAPER_POINTS =
+  PAPER.short.grade + PAPER.single.reduce((sum, q) => sum + q.grade, 0) + PAPER.multiple.grade +
+  PAPER.reading.single.grade + PAPER.reading.judgement.grade + PAPER.reading.short.grade + PAPER.judgement.grade
+
+function plans(year: number): ClassPlan[] {
   const list: ClassPlan[] = []
   // enough classes of one sub-category and city for three pages of five
   for (let n = 1; n <= 12; n++) {
     list.push({
-      className: `2027年建筑工程专业课第${n}期`,
+      className: `${year}年建筑工程专业课第${n}期`,
       sub: '070201',
       area: '3401',
       courses: [
@@ -121,7 +143,7 @@ function plans(): ClassPlan[] {
   }
   list.push(
     {
-      className: '2027年专业技术人员政策法规公需课',
+      className: `${year}年专业技术人员政策法规公需课`,
       sub: '070101',
       area: '3401',
       courses: [
@@ -132,21 +154,21 @@ function plans(): ClassPlan[] {
       fields: { classDesc: '<p>本班级面向全省专业技术人员。</p><p><img src="/demo/carousel-1.svg" alt="班级介绍"></p>' },
     },
     {
-      className: '2027年职业道德与诚信建设公需课',
+      className: `${year}年职业道德与诚信建设公需课`,
       sub: '070102',
       area: '3402',
       courses: [{ cname: '职业道德修养', ccredithour: 6, sections: 5, isExam: '01' }],
-      fields: { classEnrolStatus: '01' },
+      // its enrolment is closed by the platform's staff once the past has enrolled in it
     },
     {
-      className: '2027年心理健康与压力管理公需课（已满员）',
+      className: `${year}年心理健康与压力管理公需课（已满员）`,
       sub: '070103',
       area: '3401',
       courses: [{ cname: '心理健康自我调适', ccredithour: 6, sections: 4, isExam: '01' }],
-      fields: { classPeopleNumber: 30, classEnrolNumber: 30 },
+      fields: { classPeopleNumber: 30, takenElsewhere: 30 },
     },
     {
-      className: '2027年电子信息专业课（按要求学时报名）',
+      className: `${year}年电子信息专业课（按要求学时报名）`,
       sub: '070203',
       area: '3403',
       courses: [
@@ -157,20 +179,20 @@ function plans(): ClassPlan[] {
         { name: '电子信息专业综合考试', price: 20, credit: 3, maxallowed: 0 },
         { name: '电子信息实务测评', price: 0, credit: 2 },
       ],
-      fields: { isAskHours: '02', classCredithour: 25, isIndependentExam: true, isCourseExam: true, classSource: '2303' },
+      fields: { isAskHours: '02', isIndependentExam: true, isCourseExam: true, classSource: '2303' },
     },
     {
-      className: '2027年电工转岗培训班',
+      className: `${year}年电工转岗培训班`,
       sub: '070301',
       area: '3401',
       courses: [
         { cname: '低压电工作业', ccredithour: 20, sections: 8, isExam: '02', cprice: 0 },
         { cname: '电气安全规程', ccredithour: 12, sections: 6, isExam: '01', cprice: 0 },
       ],
-      fields: { isAskHours: '02', classCredithour: 32, classPrice: 680, classType: '02', classPaytype: '02', isClassExam: true },
+      fields: { isAskHours: '02', classPrice: 680, classType: '02', classPaytype: '02', isClassExam: true },
     },
     {
-      className: '2027年机械制造专业课',
+      className: `${year}年机械制造专业课`,
       sub: '070202',
       area: '3402',
       courses: [
@@ -180,7 +202,7 @@ function plans(): ClassPlan[] {
       fields: { isCourseExam: true },
     },
     {
-      className: '2027年专业技术人员公需课培训班',
+      className: `${year}年专业技术人员公需课培训班`,
       sub: '070101',
       area: '3401',
       courses: [
@@ -194,7 +216,7 @@ function plans(): ClassPlan[] {
       fields: { isClassExam: true, isIndependentExam: true, isCourseExam: true },
     },
     {
-      className: '2027年机械制造专业技术人员培训班',
+      className: `${year}年机械制造专业技术人员培训班`,
       sub: '070202',
       area: '3402',
       courses: [
@@ -208,12 +230,13 @@ function plans(): ClassPlan[] {
 }
 
 function build(data: PlatformData) {
+  const { year, opens, enrolCloses, classesEnd, examsClose }: Calendar = data.calendar
   const classes: SeedClass[] = []
   const courses: Record<string, SeedCourse[]> = {}
   const exams: Record<string, SeedExam[]> = {}
   let courseNo = 0
   let examNo = 0
-  plans().forEach((plan, index) => {
+  plans(year).forEach((plan, index) => {
     const n = index + 1
     const top = plan.sub.slice(0, 4) as keyof typeof TOP
     const subName = data.codes[top]?.find((c) => c.codeNo === plan.sub)?.codeName ?? ''
@@ -232,8 +255,8 @@ function build(data: PlatformData) {
         cmode: '01',
         isExam: '01',
         sysTeacher: { realname: TEACHERS[courseNo % TEACHERS.length] },
-        cstarttime: OPENS_AT.slice(0, 10),
-        cendtime: '2027-12-31',
+        cstarttime: dayText(opens),
+        cendtime: dayText(classesEnd),
         cdesc: `<p>课程介绍：${course.cname ?? ''}，由浅入深讲解核心知识。</p>`,
         sections: 4,
         ...course,
@@ -245,42 +268,43 @@ function build(data: PlatformData) {
         id: `q${examNo}`,
         name: '',
         quizImage: null,
-        totalPoint: 100,
+        totalPoint: PAPER_POINTS,
         passscore: 60,
         timelimit: 90,
         price: 10,
         credit: 2,
-        timeopen: OPENS_AT,
-        timeclose: '2027-12-31 22:00:00',
+        timeopen: stamp(opens),
+        timeclose: stamp(examsClose),
         maxallowed: 3,
         attemptonlast: '02',
         grademethod: '02',
-        description: '考试期间请勿切换页面。<b>不得代考</b>',
+        description: '考试期间请勿切换页面，不得代考。',
         ...exam,
       }
     })
     const hours = classCourses.reduce((sum, c) => sum + c.ccredithour, 0)
+    // a class that asks for its full hours asks for its exams' hours too
+    const required = plan.fields?.isAskHours === '02' ? hours + classExams.reduce((sum, e) => sum + e.credit, 0) : hours
     classes.push({
       id,
-      classNo: `BJ2027${String(n).padStart(3, '0')}`,
+      classNo: `BJ${year}${String(n).padStart(3, '0')}`,
       className: plan.className,
       classImage: null,
       classType: '01',
       classPaytype: '01',
-      classYear: 2027,
-      classCredithour: hours,
+      classYear: year,
+      classCredithour: required,
       classPrice: yuan(fen(hours * creditPrice)),
       creditPrice,
       giveIntegral: 0,
       teachers: classCourses.map((c) => c.sysTeacher.realname).join(' '),
       classPeopleNumber: 200,
-      classEnrolNumber: 12 + n,
+      takenElsewhere: 12 + n,
       classEnrolStatus: '02',
-      timeFlag: '02',
-      classEnrolStarttime: OPENS_AT,
-      classEnrolEndtime: '2027-11-30 23:59:59',
-      classStarttime: OPENS_AT,
-      classEndtime: '2027-12-31 23:59:59',
+      classEnrolStarttime: stamp(opens),
+      classEnrolEndtime: stamp(enrolCloses),
+      classStarttime: stamp(opens),
+      classEndtime: stamp(classesEnd),
       classDesc: `<p>${plan.className}，助力专业技术人员更新知识。</p>`,
       classDemo: '<p>报名前请确认本人信息无误，缴费后不予退费。</p>',
       isClassExam: false,
@@ -303,8 +327,26 @@ function without(record: object, keys: string[]): Answer {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)))
 }
 
-// what the platform keeps to itself stays out of the answers
-const sent = (cls: SeedClass) => without(cls, ['area', 'classSource'])
+/** The places taken: the world's, and those of the members whose paid orders enrolled them. */
+const placesTaken = (data: PlatformData, cls: SeedClass) => cls.takenElsewhere + enrolledMembers(data, cls.id)
+
+/** Whether the moment asked lies inside the class's enrolment time. */
+function inEnrolmentTime(data: PlatformData, cls: SeedClass): boolean {
+  const now = clockNow(data)
+  return parseStamp(cls.classEnrolStarttime) <= now && now <= parseStamp(cls.classEnrolEndtime)
+}
+
+/** The enrolment open rule the class screens apply: open, in its time, and a place left. */
+function enrolmentOpen(data: PlatformData, cls: SeedClass): boolean {
+  return cls.classEnrolStatus === '02' && inEnrolmentTime(data, cls) && placesTaken(data, cls) < cls.classPeopleNumber
+}
+
+// what the platform keeps to itself stays out of the answers; the time and the places are as they stand when asked
+const sent = (data: PlatformData, cls: SeedClass) => ({
+  ...without(cls, ['area', 'classSource', 'takenElsewhere']),
+  classEnrolNumber: placesTaken(data, cls),
+  timeFlag: inEnrolmentTime(data, cls) ? '02' : '01',
+})
 const sentCourse = (course: SeedCourse) => without(course, ['sections'])
 
 function findClass(data: PlatformData, id: string | undefined) {
@@ -360,6 +402,12 @@ function ready(data: PlatformData): PlatformData {
   return data
 }
 
+/** The platform's staff close a class's enrolment. */
+export function closeEnrolment(data: PlatformData, classId: string) {
+  const cls = findClass(ready(data), classId)
+  if (cls) cls.classEnrolStatus = '01'
+}
+
 /** A class of the catalogue with its courses, for the subsystems that follow an enrolment. */
 export function catalogueClass(data: PlatformData, classId: string) {
   const cls = findClass(ready(data), classId)
@@ -395,7 +443,11 @@ export type ExamRule = Omit<SeedExam, 'price'>
 
 export function examRule(data: PlatformData, quizType: string, id: string): ExamRule | undefined {
   const { classes, courses, exams } = ready(data).catalogue
-  const base = { quizImage: null, totalPoint: 100, passscore: 60, timelimit: 60, credit: 0, timeopen: OPENS_AT, timeclose: '2027-12-31 22:00:00', maxallowed: 0, attemptonlast: '01', grademethod: '01' }
+  const { opens, examsClose } = data.calendar
+  const base = {
+    quizImage: null, totalPoint: PAPER_POINTS, passscore: 60, timelimit: 60, credit: 0, timeopen: stamp(opens), timeclose: stamp(examsClose),
+    maxallowed: 0, attemptonlast: '01', grademethod: '01',
+  }
   if (quizType === '01') return Object.values(exams).flat().find((e) => e.id === id)
   if (quizType === '02') {
     const course = Object.values(courses).flat().find((c) => c.id === id)
@@ -430,7 +482,7 @@ export const handlers: Record<string, Handler> = {
     )
     return {
       result: matching.length ? '1' : '0',
-      list: matching.slice((page - 1) * pageSize, page * pageSize).map(sent),
+      list: matching.slice((page - 1) * pageSize, page * pageSize).map((cls) => sent(data, cls)),
       pagenum: Math.ceil(matching.length / pageSize),
     }
   }),
@@ -440,7 +492,7 @@ export const handlers: Record<string, Handler> = {
     if (!cls) return { result: '0' }
     return {
       result: '1',
-      tClass: sent(cls),
+      tClass: sent(data, cls),
       classCourseList: data.catalogue.courses[cls.id].map((c) => ({ resCourse: sentCourse(c) })),
       independentExamList: data.catalogue.exams[cls.id].map((e) => ({ examQuiz: e })),
     }
@@ -462,7 +514,7 @@ export const handlers: Record<string, Handler> = {
     return {
       result: '1',
       course: sentCourse(course),
-      tClass: sent(cls),
+      tClass: sent(data, cls),
       classSource: cls.classSource,
       num: String(all.length),
       couCwList: all.slice((page - 1) * pageSize, page * pageSize),
@@ -476,7 +528,7 @@ export const handlers: Record<string, Handler> = {
     const exams = examsToBuy(data, userName, cls.id)
     return {
       result: '1',
-      tClass: sent(cls),
+      tClass: sent(data, cls),
       isIndependentExam: cls.isIndependentExam && exams.length > 0,
       num: exams.length,
       totalCredit: exams.reduce((sum, e) => sum + e.credit, 0),
@@ -488,7 +540,7 @@ export const handlers: Record<string, Handler> = {
 
   '/order/doShoppingCartZG.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
-    if (!cls) return { result: '0' }
+    if (!cls || !enrolmentOpen(data, cls)) return { result: '0' }
     const held = heldItems(data, userName).courseIds
     if (data.catalogue.courses[cls.id].some((c) => held.has(c.id))) return { result: '2' }
     const cart = cartOf(data, userName)
@@ -518,7 +570,7 @@ export const handlers: Record<string, Handler> = {
 
   '/order/doShoppingCart.do': memberCatalogue(({ data, fields }, userName) => {
     const cls = findClass(data, fields.classId)
-    if (!cls) return { result: '0' }
+    if (!cls || !enrolmentOpen(data, cls)) return { result: '0' }
     const courseIds = (fields.courseIds ?? '').split(',').filter(Boolean)
     const held = heldItems(data, userName).courseIds
     // a class passed is done with: its hours and certificate stand as they were earned
@@ -542,7 +594,7 @@ export const handlers: Record<string, Handler> = {
       sCartList: cart.map((line) => {
         const { cls, chosen, exams, courseCredit, examCredit, priceFen } = lineFigures(data, userName, line)
         return {
-          trainClass: sent(cls),
+          trainClass: sent(data, cls),
           totalCredit: courseCredit + examCredit,
           totalCourse: chosen.length,
           totalExam: exams.length,
@@ -569,8 +621,8 @@ export const handlers: Record<string, Handler> = {
     const { cls, chosen, exams } = lineFigures(data, userName, line)
     return {
       result: '1',
-      courseCartList: chosen.map((c) => ({ trainClass: sent(cls), resCourse: sentCourse(c) })),
-      examCartList: exams.map((e) => ({ trainClass: sent(cls), examQuiz: e })),
+      courseCartList: chosen.map((c) => ({ trainClass: sent(data, cls), resCourse: sentCourse(c) })),
+      examCartList: exams.map((e) => ({ trainClass: sent(data, cls), examQuiz: e })),
     }
   }),
 
@@ -609,6 +661,12 @@ export const handlers: Record<string, Handler> = {
     const cart = cartOf(data, userName)
     const lines = ids.map((id) => cart.find((line) => line.classId === id))
     if (ids.length === 0 || lines.some((line) => !line)) return { result: '2' }
+    // a class whose enrolment has closed since it went into the cart leaves the cart
+    const closed = ids.filter((id) => !enrolmentOpen(data, findClass(data, id)!))
+    if (closed.length > 0) {
+      data.catalogue.carts[userName] = cart.filter((line) => !closed.includes(line.classId))
+      return { result: '2' }
+    }
     if (hasUnpaidOrder(data, userName)) return { result: '3' }
     const figures = lines.map((line) => lineFigures(data, userName, line!))
     const totalFen = figures.reduce((sum, f) => sum + f.priceFen, 0)

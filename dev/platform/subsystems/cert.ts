@@ -104,12 +104,17 @@ function holderOf(data: PlatformData, userName: string): Holder | undefined {
 const UNCOLLECTED = ['01', '02', '04']
 const SUBJECT_NAMES: Record<string, string> = { '0701': '公需科目', '0702': '专业科目', '0703': '转岗科目' }
 
-/** A class passed earns its certificate, once, dated the day it was passed. */
+/**
+ * A class passed earns its certificate, once, dated the day it was passed; its training period runs
+ * from the month the classes opened to the month they end.
+ */
 export function issueEarned(data: PlatformData, userName: string) {
   const holder = holderOf(data, userName)
   if (!holder) return
   const member = data.members.find((m) => m.userName === userName)
   const today = new Date(clockNow(data))
+  const opened = new Date(data.calendar.opens)
+  const ends = new Date(data.calendar.classesEnd)
   for (const passed of passedClasses(data, userName)) {
     if (certificatesOf(data).some((c) => c.holder.userName === userName && c.trainClass.id === passed.classId)) continue
     data.issuedCount += 1
@@ -133,7 +138,7 @@ export function issueEarned(data: PlatformData, userName: string) {
       expressId: null,
       courses: passed.courses.map((c) => ({ codeName: SUBJECT_NAMES[passed.top.codeNo] ?? passed.top.codeName, ...c })),
       sex: member?.sex === '女' ? '02' : '01',
-      period: [passed.year, 1, passed.year, 12],
+      period: [opened.getFullYear(), opened.getMonth() + 1, ends.getFullYear(), ends.getMonth() + 1],
       issued: [today.getFullYear(), today.getMonth() + 1, today.getDate()],
     })
   }
@@ -251,8 +256,6 @@ function namedCerts(data: PlatformData, ids: string[], mayName: (c: CertRecord) 
 function feeFor(count: number): number {
   return count === 0 ? 0 : 12.5 + 5 * (count - 1)
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 interface StudyHoursRecord {
   id: string
@@ -435,7 +438,7 @@ export const handlers: Record<string, Handler> = {
       studyNo: found.holder.studyNo,
       realname: found.holder.realname,
       cardno: found.holder.cardno,
-      userphoto: null,
+      userphoto: accountOf(data, found.holder)?.userphoto ?? null,
       sex: found.sex,
       organization: accountOf(data, found.holder)?.organization ?? '',
       certName: found.certName,
@@ -447,14 +450,11 @@ export const handlers: Record<string, Handler> = {
     }
   },
 
-  // the public study-hours proof: only of a class its member has passed
+  // the public study-hours proof: the member's own record, only of a class its member has passed
   '/web/cert/findCredit.html': ({ data, fields }) => {
     const record = creditRecords(data).find((r) => r.userId === fields.userId && r.classId === fields.classId)
     const member = record && data.members.find((m) => holderOf(data, m.userName)?.userId === record.userId)
     const proof = member && studyHoursProof(data, member.userName, record.classId)
-    if (!record || !proof) return { result: '0' }
-    const cert = certificatesOf(data).find((c) => c.holder.userId === record.userId && c.trainClass.id === record.classId)
-    const [year, month, day] = cert?.issued ?? [0, 0, 0]
-    return { result: '1', ...proof, ewm: '/demo/check-qr.svg', ...(cert ? { newData: `${year}-${pad(month)}-${pad(day)} 10:00:00` } : {}) }
+    return proof ? { result: '1', ...proof } : { result: '0' }
   },
 }

@@ -1,6 +1,7 @@
 import { forMembers, type Handler } from '../context'
 import { GRANT, moveBalance } from '../funds'
 import type { PlatformData } from '../seed'
+import { stamp, type Calendar } from '../clock'
 import { paidClassIds } from './order'
 
 export interface Article {
@@ -22,10 +23,10 @@ export interface PictureArticle {
 const PER_CATEGORY = 25
 
 // The first headlines of the two home sections are the ones the home page has always shown.
-const TOPICS: Record<string, { from: string; titles: string[] }> = {
+const topics = (year: number): Record<string, { from: string; titles: string[] }> => ({
   '150104': {
     from: 'Quelmar继续教育网',
-    titles: ['关于2027年度继续教育学时登记的通知', '平台系统升级维护公告', '关于开展专业技术人员公需课培训的通知', '证书邮寄服务调整说明', '春节期间客服安排',
+    titles: [`关于${year}年度继续教育学时登记的通知`, '平台系统升级维护公告', '关于开展专业技术人员公需课培训的通知', '证书邮寄服务调整说明', '春节期间客服安排',
       '关于调整部分专业课学时要求的通知', '关于启用电子发票的公告', '学时证明打印功能上线公告', '关于规范学员实名信息的通知', '暑期集中培训安排'],
   },
   '150101': {
@@ -37,7 +38,7 @@ const TOPICS: Record<string, { from: string; titles: string[] }> = {
   '151103': { from: '帮助中心', titles: ['忘记密码怎么办', '视频无法播放怎么办', '学时没有记录怎么办', '如何修改身份证号码', '支付后订单仍显示未支付', '如何申请发票'] },
   '151104': { from: '帮助中心', titles: ['报名缴费流程', '在线学习流程', '考试流程', '证书申领流程', '发票申请流程', '退款处理流程'] },
   '151105': { from: '帮助中心', titles: ['注册与登录', '完善个人资料', '选课与报名', '视频学习操作', '证书邮寄操作', '积分使用说明'] },
-}
+})
 
 const NAME_PREFIX: Record<string, string> = { '150104': 'n', '150101': 'w', '151102': 'f', '151103': 'q', '151104': 'p', '151105': 'm' }
 
@@ -57,19 +58,20 @@ function body(title: string, index: number, help: boolean): string {
   return paragraphs.join('')
 }
 
-function articles(): Article[] {
+/** Each category's articles, the newest published a week before the start, one a day before it. */
+function articles(start: number, calendar: Calendar): Article[] {
   const all: Article[] = []
-  for (const [codeNo, { from, titles }] of Object.entries(TOPICS)) {
+  const today = new Date(start)
+  for (const [codeNo, { from, titles }] of Object.entries(topics(calendar.year))) {
     const help = codeNo.startsWith('151')
     for (let i = 0; i < PER_CATEGORY; i++) {
       const round = Math.floor(i / titles.length)
       const title = round === 0 ? titles[i] : `${titles[i % titles.length]}（${round + 1}）`
-      const day = new Date(Date.UTC(2026, 11, 27 - i))
       all.push({
         name: `${NAME_PREFIX[codeNo]}${i + 1}`,
         title,
         codeNo,
-        publishTime: `${day.toISOString().slice(0, 10)} 09:${String(10 + i).padStart(2, '0')}:00`,
+        publishTime: stamp(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 8 - i, 9, 10 + i).getTime()),
         publishFrom: from,
         summary: `${title}的相关说明，请学员仔细阅读并按要求办理。`,
         content: body(title, i, help),
@@ -79,8 +81,8 @@ function articles(): Article[] {
   return all
 }
 
-function pictureArticles(grantAmount: string): PictureArticle[] {
-  const titles = ['2027年度公需课全面上线', '专业课学习季：报班享优惠', '学时证明一键打印', '学历提升咨询开启', '新人助学金限时领取', '新人补贴：注册即送学习金']
+function pictureArticles(grantAmount: string, year: number): PictureArticle[] {
+  const titles = [`${year}年度公需课全面上线`, '专业课学习季：报班享优惠', '学时证明一键打印', '学历提升咨询开启', '新人助学金限时领取', '新人补贴：注册即送学习金']
   const ids = ['p1', 'p2', 'p3', 'p4', 'p5', 'p9']
   // the home page's pop-up picture (p9) advertises the newcomer grant: its article says what it is
   const lead: Record<string, string> = {
@@ -94,11 +96,11 @@ function pictureArticles(grantAmount: string): PictureArticle[] {
 }
 
 /** This subsystem's part of the world: the articles and pictures, and the grant on offer. */
-export function seed() {
+export function seed(start: number, calendar: Calendar) {
   const grantAmount = '50'
   return {
-    articles: articles(),
-    pictureArticles: pictureArticles(grantAmount),
+    articles: articles(start, calendar),
+    pictureArticles: pictureArticles(grantAmount, calendar.year),
     contactPhones: new Set<string>(),
     grant: { amount: grantAmount, receivedBy: new Set<string>() },
   }

@@ -1,8 +1,8 @@
 import { forMembers, type Answer, type Fields, type Handler } from '../context'
 import type { PlatformData } from '../seed'
-import { catalogueClass, catalogueSection, examRule, sectionHours, type ExamRule } from './catalogue'
+import { PAPER, catalogueClass, catalogueSection, examRule, sectionHours, type ExamRule } from './catalogue'
 import { paidClassIds, paidCourseIds, paidExamIds } from './order'
-import { clockNow, dayText, stamp } from '../clock'
+import { clockNow, parseStamp, stamp } from '../clock'
 
 // The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
 // the container from the bytes. It is 8 seconds long.
@@ -115,6 +115,12 @@ function page<T>(items: T[], fields: Fields, size: number) {
 // each section of a course one chapter.
 const boughtCourseId = (classId: string, courseId: string) => `${classId}-${courseId}`
 
+/** What earned a class's hours: a course finished (and its exam passed, where it has one), or an exam passed. */
+interface Earned {
+  name: string
+  credit: number
+}
+
 interface Bought {
   enrolled: EnrolledClass
   courses: StudyCourse[]
@@ -122,9 +128,13 @@ interface Bought {
   /** The catalogue's record of the class, for what the other subsystems derive from it. */
   top: { codeNo: string; codeName: string }
   sub: { codeNo: string; codeName: string }
+  /** The kinds of exam the member has to take in the class. */
   isClassExam: boolean
   isCourseExam: boolean
   isIndependentExam: boolean
+  earned: Earned[]
+  /** The courses and exams enrolled in are done: the class exam, if there is one, may be sat. */
+  done: boolean
 }
 
 function trackOf(data: PlatformData, userName: string, courseId: string, coursewareId: string): StudyTrack | undefined {
@@ -144,18 +154,15 @@ function courseProgress(wares: Courseware[], hours: number): { studystatus: stri
 /** An exam that waits for the study before it ("00" not yet opened, "01" opened). */
 const openedOnceDone = (done: boolean) => (done ? '01' : '00')
 
-/** A class counts the hours of its finished courses. */
-function finishedHours(courses: StudyCourse[]): number {
-  return courses.filter((c) => c.studystatus === '03').reduce((sum, c) => sum + c.ccredithour, 0)
-}
+const hoursOf = (items: { credit: number }[]) => Math.round(items.reduce((sum, item) => sum + item.credit, 0) * 10) / 10
 
 function boughtClass(data: PlatformData, userName: string, classId: string): Bought | undefined {
   const found = catalogueClass(data, classId)
   if (!found) return undefined
-  const { cls, courses } = found
-  // the courses the paid orders bought; all of them when no order says
+  const { cls, courses, exams } = found
+  // the courses the paid orders bought: none for an order of exams alone
   const chosen = paidCourseIds(data, userName, courses.map((c) => c.id))
-  const picked = courses.filter((c) => !chosen || chosen.includes(c.id))
+  const picked = courses.filter((c) => chosen.includes(c.id))
   const wares: Courseware[] = []
   const studied: StudyCourse[] = picked.map((course) => {
     const id = boughtCourseId(cls.id, course.id)
@@ -178,25 +185,42 @@ function boughtClass(data: PlatformData, userName: string, classId: string): Bou
       isExam: course.isExam, examscore: standing && ['03', '04'].includes(standing.status) ? standing.grade : null, examStatus: standing?.status ?? '',
     }
   })
-  const required = studied.reduce((sum, c) => sum + c.ccredithour, 0)
-  const earned = finishedHours(studied)
+  const held = paidExamIds(data, userName)
+  const boughtExams = exams.filter((e) => held.has(e.id))
+  // the hours a course needing an exam carries count once its exam is passed, as My classes says
+  const earned: Earned[] = [
+    ...studied.filter((c) => c.studystatus === '03' && (c.isExam !== '02' || c.examStatus === '03')).map((c) => ({ name: c.cname, credit: c.ccredithour })),
+    ...boughtExams
+      .filter((e) => examStanding(data, userName, { classId: cls.id, quizType: '01', id: e.id }, e, true).status === '03')
+      .map((e) => ({ name: e.name, credit: e.credit })),
+  ]
+  // a class asking for its full hours asks for them all; otherwise for the courses and exams bought
+  const required = cls.isAskHours === '02' ? cls.classCredithour : hoursOf([...picked.map((c) => ({ credit: c.ccredithour })), ...boughtExams])
+  const hasCredit = hoursOf(earned)
+  const done = required > 0 && hasCredit >= required
+  // a class exam is sat once the rest is done, and passing it passes the class
+  const finalExam = cls.isClassExam ? examRule(data, '03', cls.id) : undefined
+  const passed = done && (!finalExam || examStanding(data, userName, { classId: cls.id, quizType: '03', id: cls.id }, finalExam, done).status === '03')
   const top = cls.trainProject.sysCode.sysCode
   const sub = cls.trainProject.sysCode
-  const anyExam = cls.isClassExam || cls.isCourseExam || cls.isIndependentExam
+  const isCourseExam = cls.isCourseExam && studied.some((c) => c.isExam === '02')
+  const isIndependentExam = cls.isIndependentExam && boughtExams.length > 0
   return {
     enrolled: {
       classId: cls.id, className: cls.className, cityName: cls.province.cityname, classImage: cls.classImage,
       codeParentName: top.codeName, codeName: sub.codeName, year: String(cls.classYear), classCredithour: required,
-      hasCredit: earned, isAdopt: earned >= required ? '02' : '01', classSource: cls.classSource, isCourse: '02',
-      isExam: anyExam ? '02' : '01',
+      hasCredit, isAdopt: passed ? '02' : '01', classSource: cls.classSource, isCourse: studied.length > 0 ? '02' : '01',
+      isExam: cls.isClassExam || isCourseExam || isIndependentExam ? '02' : '01',
     },
     courses: studied,
     wares,
     top: { codeNo: top.codeNo, codeName: top.codeName },
     sub: { codeNo: sub.codeNo, codeName: sub.codeName },
     isClassExam: cls.isClassExam,
-    isCourseExam: cls.isCourseExam,
-    isIndependentExam: cls.isIndependentExam,
+    isCourseExam,
+    isIndependentExam,
+    earned,
+    done,
   }
 }
 
@@ -225,6 +249,7 @@ export interface PassedClass {
   year: number
   credit: number
   topName: string
+  /** the courses and exams that earned its hours */
   courses: { courseName: string; credit: number }[]
   top: { codeNo: string; codeName: string }
   sub: { codeNo: string; codeName: string }
@@ -240,7 +265,7 @@ export function passedClasses(data: PlatformData, userName: string): PassedClass
       year: Number(b.enrolled.year),
       credit: b.enrolled.hasCredit,
       topName: b.enrolled.codeParentName,
-      courses: b.courses.filter((c) => c.studystatus === '03').map((c) => ({ courseName: c.cname, credit: c.ccredithour })),
+      courses: b.earned.map((item) => ({ courseName: item.name, credit: item.credit })),
       top: b.top,
       sub: b.sub,
     }))
@@ -257,38 +282,29 @@ function playInfo(cName: string, ware: Courseware | undefined, track: StudyTrack
   }
 }
 
-/** The study-hours proof of one of the member's classes: the member's own name and ID number, and the finished courses. */
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The study-hours proof of a class the member has passed, dated the day it was passed (the day of
+ * its certificate): the member's own name and ID number, and what earned the hours. Both ways of
+ * asking for it, the member's and the public one, answer this record.
+ */
 export function studyHoursProof(data: PlatformData, userName: string, classId: string): Answer | undefined {
   const bought = boughtOf(data, userName, classId)
-  if (!bought) return undefined
-  const { enrolled, courses } = bought
+  const cert = data.certificates.find((c) => c.holder.userName === userName && c.trainClass.id === classId)
+  if (!bought || bought.enrolled.isAdopt !== '02' || !cert) return undefined
+  const { enrolled, earned } = bought
   const member = data.members.find((m) => m.userName === userName)
+  const [year, month, day] = cert.issued
   return {
     year: enrolled.year, className: enrolled.className, realname: member?.realname ?? '', cardno: member?.cardno ?? '',
     totalCredit: enrolled.hasCredit,
-    list: courses.filter((c) => c.studystatus === '03').map((c) => ({ codeName: enrolled.codeParentName, courseName: c.cname, credit: c.hasCredit })),
-    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: dayText(clockNow(data)),
+    list: earned.map((item) => ({ codeName: enrolled.codeParentName, courseName: item.name, credit: item.credit })),
+    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: `${year}-${pad(month)}-${pad(day)}`,
   }
 }
 
-// ---- exams: one paper for every exam, its questions each with their points
-
-const option = (id: string, opContent: string) => ({ id, opContent })
-const PAPER = {
-  short: { content: '<p>简述继续教育的意义。</p>', grade: 20, answer: '提升专业能力，适应岗位要求。' },
-  single: [
-    { content: '<p>职业道德的核心是？</p>', grade: 10, optionList: [option('1', '诚实守信'), option('12', '爱岗敬业'), option('3', '服务群众')], answer: '12' },
-    { content: '<p>继续教育学时按什么计算？</p>', grade: 10, optionList: [option('21', '年度'), option('22', '季度')], answer: '21' },
-  ],
-  multiple: { content: '<p>以下属于公需课内容的有？</p>', grade: 20, optionList: [option('31', '政策法规'), option('32', '职业道德'), option('33', '体育锻炼'), option('34', '信息素养')], answer: ['31', '32', '34'] },
-  reading: {
-    content: '<p>阅读材料：某单位组织专业技术人员参加年度继续教育……</p>',
-    single: { content: '<p>材料中的培训形式是？</p>', grade: 5, optionList: [option('41', '网络教育'), option('42', '面授')], answer: '41' },
-    judgement: { content: '<p>培训无需考核。</p>', grade: 5, answer: '00' },
-    short: { content: '<p>谈谈你的体会。</p>', grade: 10, answer: '言之有理即可。' },
-  },
-  judgement: { content: '<p>学时证明可自主打印。</p>', grade: 10, answer: '01' },
-}
+// ---- exams: the one paper of every exam, marked against its keys
 
 // a choice is right only when it is the key itself: a multiple choice with an option missing is wrong
 const sameChoice = (given: string | string[], key: string | string[]) =>
@@ -382,13 +398,16 @@ function examStanding(data: PlatformData, userName: string, ref: ExamRef, rules:
   return { status: grade >= rules.passscore ? '03' : '04', grade, examNum: attempts.length }
 }
 
-/** Whether an exam is open to the member: independent ones at once, a course's once it is studied, the class's once the class is passed. */
+/**
+ * Whether an exam is open to the member: independent ones at once, a course's once it is studied,
+ * the class's once the courses and exams enrolled in are done.
+ */
 function examOpen(data: PlatformData, userName: string, ref: ExamRef): boolean {
   const bought = boughtOf(data, userName, ref.classId)
   if (!bought) return false
   if (ref.quizType === '01') return true
   if (ref.quizType === '02') return bought.courses.some((c) => c.catalogueId === ref.id && c.studystatus === '03')
-  return bought.enrolled.isAdopt === '02'
+  return bought.done
 }
 
 /** An exam's rules as the exam records carry them: the exam-rule popup's, without what it costs. */
@@ -399,26 +418,35 @@ function ruleFields({ id: _id, price: _price, ...rules }: ExamRule & { price?: n
 }
 
 /**
- * The member sits an exam on the web site (the phone only looks exams up). The attempt is saved,
- * or handed in to be marked; an exam the member may not sit yet, or no more, takes no attempt.
+ * The member sits an exam on the web site (the phone only looks exams up), as its rules let: once
+ * it is open to the member, within its time, and within its number of attempts. The attempt is
+ * handed in to be marked, or saved, where the exam lets an attempt be gone on with; the saved one
+ * is then the attempt that the next sitting goes on with. What the rules refuse takes no attempt.
  */
 export function sitExam(data: PlatformData, userName: string, ref: ExamRef, answers: AnswerSheet, handIn = true): Attempt | undefined {
   const rules = rulesOf(data, userName, ref)
   if (!rules || !examOpen(data, userName, ref)) return undefined
-  if (rules.maxallowed > 0 && attemptsAt(data, userName, ref).length >= rules.maxallowed) return undefined
+  const now = clockNow(data)
+  if (now < parseStamp(rules.timeopen) || now > parseStamp(rules.timeclose)) return undefined
+  if (!handIn && rules.attemptonlast !== '02') return undefined
+  const made = attemptsAt(data, userName, ref)
+  const state = handIn ? '03' : '02'
+  const saved = made.find((attempt) => attempt.state === '02')
+  if (saved) return Object.assign(saved, { answers, state, answerDate: stamp(now) })
+  if (Number(rules.maxallowed) > 0 && made.length >= Number(rules.maxallowed)) return undefined
   const attempt: Attempt = {
     ...ref, uqdId: `uqd${data.attempts.length + 1}`, userName, paperName: `${rules.name}试卷`, answers,
-    state: handIn ? '03' : '02', marking: null, answerDate: handIn ? stamp(clockNow(data)) : '', readTime: '',
+    state, marking: null, answerDate: stamp(now), readTime: '',
   }
   data.attempts.push(attempt)
   return attempt
 }
 
 /** The marker marks a handed-in attempt's short answers; its score is then the sum of its marks. */
-export function markAttempt(data: PlatformData, uqdId: string, marking: Marking) {
+export function markAttempt(data: PlatformData, uqdId: string, marking: Marking): Attempt | undefined {
   const attempt = data.attempts.find((a) => a.uqdId === uqdId)
-  if (!attempt || attempt.state !== '03') return
-  Object.assign(attempt, { marking, state: '05', readTime: stamp(clockNow(data)) })
+  if (!attempt || attempt.state !== '03') return undefined
+  return Object.assign(attempt, { marking, state: '05', readTime: stamp(clockNow(data)) })
 }
 
 /** The member's own standing in an exam of one of the member's classes, by the kind the query names. */
@@ -511,7 +539,10 @@ export const handlers: Record<string, Handler> = {
     return { result: '1' }
   }),
 
-  '/user/findCredit.do': forMembers(({ data, fields }, userName) => studyHoursProof(data, userName, fields.classId ?? '') ?? { result: '0' }),
+  '/user/findCredit.do': forMembers(({ data, fields }, userName) => {
+    const proof = studyHoursProof(data, userName, fields.classId ?? '')
+    return proof ? { result: '1', ...proof } : { result: '0' }
+  }),
 
   '/exam/toExamEntry.do': forMembers(({ data, fields }, userName) => {
     const bought = boughtOf(data, userName, fields.classId ?? '')

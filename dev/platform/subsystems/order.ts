@@ -150,10 +150,14 @@ export function paidClassIds(data: PlatformData, userName: string): string[] {
   return [...paidOrdersOf(data, userName)].reverse().flatMap((item) => item.classIds)
 }
 
-/** The courses of a class the member's paid orders bought; none said when no paid order names them. */
-export function paidCourseIds(data: PlatformData, userName: string, courseIdsOfClass: string[]): string[] | undefined {
-  const chosen = paidOrdersOf(data, userName).flatMap((item) => item.courseIds).filter((id) => courseIdsOfClass.includes(id))
-  return chosen.length > 0 ? chosen : undefined
+/** The courses of a class the member's paid orders bought: an order of exams alone bought none. */
+export function paidCourseIds(data: PlatformData, userName: string, courseIdsOfClass: string[]): string[] {
+  return paidOrdersOf(data, userName).flatMap((item) => item.courseIds).filter((id) => courseIdsOfClass.includes(id))
+}
+
+/** How many members a paid order enrolled in a class: the places they take. */
+export function enrolledMembers(data: PlatformData, classId: string): number {
+  return new Set(data.orders.filter((item) => item.ordStatus === '20' && item.classIds.includes(classId)).map((item) => item.userName)).size
 }
 
 /** The exams the member's paid orders bought. */
