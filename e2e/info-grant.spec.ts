@@ -108,7 +108,7 @@ async function whiteReach(page: Page, y: number, from: number, to: number) {
     context.drawImage(picture, 0, 0)
     const pixels = context.getImageData(0, 0, picture.width, 1).data
     const white = [...Array(picture.width).keys()].filter((x) => pixels[x * 4] > 248 && pixels[x * 4 + 1] > 248 && pixels[x * 4 + 2] > 248)
-    return [white[0], white.at(-1)]
+    return [white[0] ?? Number.NaN, white.at(-1) ?? Number.NaN]
   }, strip.toString('base64'))
   return { left: from + first, right: from + last + 1 }
 }
