@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { Platform } from '../dev/platform/server'
 
 type Data = ReturnType<Platform['data']>
 const ordNo = (data: Data, id: string) => data.orders.find((o) => o.id === id)!.ordNo
 const expressNo = (data: Data, id: string) => data.waybills.find((w) => w.id === id)!.expressNo
 const batch = (data: Data, id: string) => data.invoices.find((i) => i.id === id)!.invoiceBatch
-import { test, expect, fingerTap, signIn, waybillToPay, CLASS_YEAR } from './fixtures'
+import { test, expect, DEMO_MEMBER, fingerTap, signIn, waybillToPay, CLASS_YEAR } from './fixtures'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 // served as one of the client's own files, so the page's policy lets it run as it stands
@@ -237,10 +237,66 @@ async function namedByPictureOnly(page: Page): Promise<string[]> {
   return found
 }
 
+// Elements with a tap handler that are no control: their tap does nothing a learner would miss.
+const NOT_CONTROLS = [
+  // the cover of a member-centre tile that opens nothing yet, there to take the taps
+  '.member__cover',
+  // a profile row that only shows its value
+  '.profile__row:not(.profile__row--tap)',
+]
+
+interface TapControls {
+  /** Every element of the page with a tap handler of the client's own or a control's role. */
+  controls: string[]
+  /** Those a keyboard cannot reach, and any element that puts itself out of the reading order. */
+  outOfReach: string[]
+}
+
+/**
+ * What a finger works on the page, and what of it Tab never reaches. An element that takes no focus
+ * passes when it holds a control that does and whose tap is the element's (a row whose words tick its
+ * box); a link or a button of its own inside leads elsewhere and does not count. A layer over the
+ * whole window, which a tap beside its box closes, is no control of its own. The client's handlers
+ * are found where Vue keeps them on the element.
+ */
+async function tapControls(page: Page): Promise<TapControls> {
+  return page.evaluate((notControls) => {
+    const ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'switch', 'option', 'menuitem']
+    const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), video[controls], [tabindex]'
+    const listensToTaps = (element: Element) => {
+      const key = Object.getOwnPropertySymbols(element).find((symbol) => symbol.description === '_vei')
+      const handlers = key ? (element as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[key] : undefined
+      return Boolean(handlers?.onClick?.value)
+    }
+    const shown = (element: Element) => element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]')
+    const reachable = (element: Element) => element.matches(FOCUSABLE) && (element as HTMLElement).tabIndex >= 0 && shown(element)
+    const isLayer = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      return getComputedStyle(element).position === 'fixed' && box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.5
+    }
+    // a box or circle, or a control with no handler of its own, whose tap goes on to the element holding it
+    const takesTheTapOn = (inner: Element) =>
+      reachable(inner) && !inner.matches('a[href]') && (!listensToTaps(inner) || ['checkbox', 'radio'].includes(inner.getAttribute('role') ?? ''))
+    const describe = (element: Element) => element.outerHTML.replace(/\s+/g, ' ').slice(0, 120)
+    const found: TapControls = { controls: [], outOfReach: [] }
+    for (const element of document.querySelectorAll('*')) {
+      if ((element as HTMLElement).tabIndex > 0) found.outOfReach.push(`out of reading order: ${describe(element)}`)
+      if (!shown(element) || notControls.some((selector) => element.matches(selector))) continue
+      if (!listensToTaps(element) && !ROLES.includes(element.getAttribute('role') ?? '')) continue
+      found.controls.push(describe(element))
+      if (reachable(element) || isLayer(element)) continue
+      if ([...element.querySelectorAll('*')].some(takesTheTapOn)) continue
+      found.outOfReach.push(describe(element))
+    }
+    return found
+  }, NOT_CONTROLS)
+}
+
 async function expectAccessible(page: Page) {
   await expect(page.locator('#loading')).toBeHidden()
   expect(await audit(page)).toEqual([])
   expect(await namedByPictureOnly(page)).toEqual([])
+  expect((await tapControls(page)).outOfReach).toEqual([])
 }
 
 test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
@@ -254,6 +310,14 @@ test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
     const table = [...screenTable.matchAll(/\{ path: '([^']+)'/g)].map(([, path]) => path)
     expect(table).toHaveLength(74)
     expect([...new Set(SCREENS.map((screen) => screen.path.split('?')[0]))].sort()).toEqual([...table].sort())
+  })
+
+  // the category tabs have no role: only their handler, where Vue keeps it, makes them controls
+  test("the keyboard check finds the client's tap handlers", async ({ page }) => {
+    await page.goto('/#/chooseClass')
+    await expect(page.locator('.class-item').first()).toBeVisible()
+    const { controls } = await tapControls(page)
+    expect(controls.filter((control) => control.includes('class="category-tabs__tab"'))).toHaveLength(3)
   })
 
   async function show(page: Page, server: Platform, screen: Screen, token: string) {
@@ -280,5 +344,386 @@ test.describe('every screen meets WCAG 2 A and AA as axe checks it', () => {
         await expectAccessible(page)
       })
     }
+  }
+})
+
+/** Presses the key until the control has the keyboard's focus, each press moving on in reading order. */
+async function tabTo(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  // where the focus is and where it was, in the page's order: 1 after the one before, -1 before it
+  const step = () =>
+    control.evaluate((element) => {
+      const w = window as unknown as { lastFocused?: Element | null }
+      const [before, now] = [w.lastFocused, document.activeElement]
+      w.lastFocused = now
+      const reached = element === now
+      if (!before || !now || before === document.body || now === document.body) return { reached, order: 0 }
+      return { reached, order: before.compareDocumentPosition(now) & Node.DOCUMENT_POSITION_FOLLOWING ? 1 : -1 }
+    })
+  if ((await step()).reached) return
+  for (let press = 0; press < 80; press += 1) {
+    await page.keyboard.press(key)
+    const { reached, order } = await step()
+    expect(order, `${key} moves on in reading order`).not.toBe(key === 'Tab' ? -1 : 1)
+    if (reached) return
+  }
+  throw new Error(`${key} never reaches ${control.toString()}`)
+}
+
+/** Whether the control shows the focus ring: focused as from a keyboard, with an outline drawn. */
+const ringShown = (control: Locator) =>
+  control.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return element === document.activeElement && element.matches(':focus-visible') && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+  })
+
+const ticked = (box: Locator) => box.getAttribute('aria-checked').then((state) => state === 'true')
+const shownText = (target: Locator) => target.innerText().then((shown) => shown.replace(/\s+/g, ' ').trim())
+
+// the eighth building class: three courses of 8, 6.5 and 10 hours at 2 yuan an hour
+const C8_COURSES = ['建筑结构新规范解读8', '绿色建筑技术8', '工程项目管理8']
+
+/** What the demo member's points are worth, in fen, at 30 to the yuan: how many it holds depends on the days it signed in. */
+const pointsWorthFen = (data: Data) => Math.round(((data.members.find((m) => m.userName === DEMO_MEMBER.userName)!.surplusIntegral ?? 0) * 100) / 30)
+const yuanText = (fen: number) => (fen / 100).toFixed(2)
+
+const form = (page: Page, name: string) => page.locator(`.degree__form input[name="${name}"]`)
+
+/** The screens that show a captcha picture, each opened until the picture shows, and the part of the screen that holds it. */
+const CAPTCHA_HOSTS: { host: string; open: (page: Page) => Promise<void>; part: (page: Page) => Locator }[] = [
+  {
+    host: 'the certificate search of the public verification',
+    open: (page) => page.goto('/#/zscy').then(() => expect(page.locator('.zscy__cert .zscy__body')).toBeVisible()),
+    part: (page) => page.locator('.zscy__cert'),
+  },
+  {
+    host: 'the study-hours search of the public verification',
+    open: async (page) => {
+      await page.goto('/#/zscy')
+      await tabTo(page, page.getByRole('button', { name: '学时查询' }))
+      await page.keyboard.press('Enter')
+      await expect(page.locator('.zscy__credit .zscy__body')).toBeVisible()
+    },
+    part: (page) => page.locator('.zscy__credit'),
+  },
+  {
+    host: 'the contact form of the degree page, after its first sending',
+    open: async (page) => {
+      await page.goto('/#/degree')
+      await form(page, 'contactName').fill('张三')
+      await form(page, 'contactPhone').fill('13800000000')
+      await page.getByRole('button', { name: '立即报名' }).click()
+      await page.locator('.van-dialog').getByRole('button').click()
+      await expect(form(page, 'imgCode')).toBeVisible()
+    },
+    part: (page) => page.locator('.degree__form'),
+  },
+  {
+    host: 'the captcha dialog of the SMS login',
+    open: async (page) => {
+      await page.clock.install()
+      await page.goto('/#/smsLogin')
+      await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001')
+      const codeLabel = page.locator('.auth__code-label')
+      await codeLabel.click()
+      await page.clock.runFor(31000)
+      await expect(codeLabel).toHaveText('重新获取验证码')
+      await codeLabel.click()
+      await expect(page.getByRole('dialog', { name: '图形验证码' })).toBeVisible()
+    },
+    part: (page) => page.getByRole('dialog', { name: '图形验证码' }),
+  },
+]
+
+/** The refresh count in the address of the captcha picture the platform was last asked for. */
+const pictureCount = (picture: Locator) => picture.getAttribute('src').then((address) => Number(/[?&]n=(\d+)/.exec(address ?? '')?.[1]))
+
+interface KeyStep {
+  /** The control Tab goes on to, from where the focus is. */
+  control: (page: Page) => Locator
+  key: 'Enter' | 'Space'
+  /** The control lies before the focus: Shift+Tab goes back to it. */
+  back?: true
+  /** What the learner sees once the key has acted, as after a tap. */
+  shows: (page: Page) => Promise<void>
+}
+
+// the other controls that only a tap worked, found by walking every screen with Tab
+const KEYED_CONTROLS: { controls: string; member?: true; open: (page: Page) => Promise<void>; steps: KeyStep[] }[] = [
+  {
+    controls: 'the area list and the QR button of the home page',
+    open: (page) => page.goto('/#/').then(() => expect(page.getByRole('button', { name: '[Quelmar]' })).toBeVisible()),
+    steps: [
+      { control: (page) => page.getByRole('button', { name: '[Quelmar]' }), key: 'Enter', shows: (page) => expect(page.locator('.area-list')).toBeVisible() },
+      { control: (page) => page.locator('.area-list__entry', { hasText: '白鹭市' }), key: 'Space', shows: (page) => expect(page.getByRole('button', { name: '[白鹭市]' })).toBeVisible() },
+      { control: (page) => page.getByRole('button', { name: '扫一扫加关注' }), key: 'Enter', shows: (page) => expect(page.locator('.qr-overlay')).toBeVisible() },
+      // the overlay covers the button, which a key still reaches: it closes the overlay as a tap on it does
+      { control: (page) => page.getByRole('button', { name: '扫一扫加关注' }), key: 'Enter', shows: (page) => expect(page.locator('.qr-overlay')).toBeHidden() },
+    ],
+  },
+  {
+    controls: 'the category tabs, a sub-category and an exam strip of the class centre',
+    open: (page) => page.goto('/#/chooseClass').then(() => expect(page.locator('.class-item').first()).toBeVisible()),
+    steps: [
+      { control: (page) => page.locator('.category-tabs__tab', { hasText: '公需课' }).first(), key: 'Space', shows: (page) => expect(page.locator('.category-picker__major', { hasText: '政策法规' })).toBeVisible() },
+      // the current tab closes the picker, as a tap on it does
+      { control: (page) => page.locator('.category-picker .category-tabs__tab--current'), key: 'Enter', back: true, shows: (page) => expect(page.locator('.category-picker')).toBeHidden() },
+      { control: (page) => page.locator('.category-tabs__tab', { hasText: '公需课' }).first(), key: 'Enter', shows: (page) => expect(page.locator('.category-picker__major', { hasText: '政策法规' })).toBeVisible() },
+      { control: (page) => page.locator('.category-picker__major', { hasText: '政策法规' }), key: 'Enter', shows: async (page) => {
+        await expect(page.locator('.category-picker')).toBeHidden()
+        await expect(page.locator('.class-item__name')).toHaveText(['2027年专业技术人员政策法规公需课', '2027年专业技术人员公需课培训班'])
+      } },
+      { control: (page) => page.locator('.exam-strip').first(), key: 'Space', shows: (page) => expect(page.locator('.exam-explain')).toBeVisible() },
+    ],
+  },
+  {
+    controls: 'the exam-rule link and an independent exam of the class detail',
+    open: (page) => page.goto('/#/classDetail?classNo=BJ2027001').then(() => expect(page.getByText('建筑工程专业能力测评1').first()).toBeVisible()),
+    steps: [
+      { control: (page) => page.getByRole('tab', { name: '班级考试' }), key: 'Enter', shows: (page) => expect(page.getByRole('button', { name: '考试规则》' })).toBeVisible() },
+      { control: (page) => page.getByRole('button', { name: '考试规则》' }), key: 'Space', shows: (page) => expect(page.locator('.exam-rule')).toBeVisible() },
+      { control: (page) => page.locator('.exam-rule').getByRole('button', { name: '确 定' }), key: 'Enter', shows: (page) => expect(page.locator('.exam-rule')).toBeHidden() },
+      { control: (page) => page.locator('.exam-list .detail-item__body').first(), key: 'Enter', shows: (page) => expect(page.locator('.exam-rule')).toContainText('最大答题次数') },
+    ],
+  },
+  {
+    controls: 'the exam-rule link of the course detail',
+    open: (page) => page.goto('/#/courseDetail?classNo=BJ2027001&courseNo=KC0001').then(() => expect(page.getByText('建筑结构新规范解读1 第1讲')).toBeVisible()),
+    steps: [{ control: (page) => page.getByRole('button', { name: '考试规则>>' }), key: 'Enter', shows: (page) => expect(page.locator('.exam-rule')).toContainText('最大答题次数') }],
+  },
+  {
+    controls: 'the rows and the gender list of the profile',
+    member: true,
+    open: (page) => page.goto('/#/memberData').then(() => expect(page.getByText('340102199001011236')).toBeVisible()),
+    steps: [
+      { control: (page) => page.locator('.profile__row', { hasText: '性别' }), key: 'Enter', shows: (page) => expect(page.locator('.profile__choices')).toBeVisible() },
+      { control: (page) => page.locator('.profile__choices li', { hasText: '女' }), key: 'Space', shows: async (page) => {
+        await expect(page.locator('.profile__choices')).toBeHidden()
+        await expect(page.locator('.profile__row', { hasText: '性别' }).locator('.profile__value')).toHaveText('女')
+      } },
+      { control: (page) => page.locator('.profile__row', { hasText: '联系电话' }), key: 'Enter', shows: (page) => expect(page).toHaveURL(/#\/memberDataSingle\?/) },
+    ],
+  },
+  {
+    controls: 'the section bars and the search mode of the public verification',
+    open: (page) => page.goto('/#/zscy').then(() => expect(page.locator('.zscy__cert .zscy__body')).toBeVisible()),
+    steps: [
+      { control: (page) => page.getByRole('button', { name: '证书查询' }), key: 'Enter', shows: (page) => expect(page.locator('.zscy__cert .zscy__body')).toBeHidden() },
+      { control: (page) => page.getByRole('button', { name: '证书查询' }), key: 'Space', shows: (page) => expect(page.locator('.zscy__cert .zscy__body')).toBeVisible() },
+      { control: (page) => page.locator('.zscy__mode'), key: 'Enter', shows: (page) => expect(page.locator('.zscy__picker')).toBeVisible() },
+    ],
+  },
+  {
+    controls: 'a certificate to collect',
+    member: true,
+    open: (page) => page.goto('/#/applyCert').then(() => expect(page.locator('.apply-cert__card').first()).toBeVisible()),
+    steps: [
+      { control: (page) => page.locator('.apply-cert__card').first().getByRole('checkbox'), key: 'Space', shows: async (page) => {
+        await expect(page.locator('.apply-cert__card').first()).toHaveClass(/collect-card--marked/)
+        await expect(page.locator('.apply-cert__card').first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+      } },
+      { control: (page) => page.locator('.apply-cert__card').first().getByRole('checkbox'), key: 'Enter', shows: (page) => expect(page.locator('.apply-cert__card').first()).not.toHaveClass(/collect-card--marked/) },
+    ],
+  },
+]
+
+test.describe('what a finger works, a key works: Tab reaches it and Enter or Space acts on it once', () => {
+  test('the course boxes and "全选" of the course choice tick as a tap ticks them, the ring showing only on keyboard focus', async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/chooseCourse?classId=c8')
+    const rows = page.locator('.course-row')
+    await expect(rows).toHaveCount(3)
+    const boxes = C8_COURSES.map((name) => rows.filter({ hasText: name }).getByRole('checkbox'))
+    const all = page.getByRole('checkbox', { name: '全选' })
+    const figures = page.locator('.choice-bar__figures')
+    const seen = async () => ({ boxes: await Promise.all(boxes.map(ticked)), all: await ticked(all) })
+
+    await tabTo(page, boxes[0])
+    expect(await ringShown(boxes[0])).toBe(true)
+    await page.keyboard.press('Space')
+    await expect.poll(seen).toEqual({ boxes: [true, false, false], all: false })
+    await expect(boxes[0].locator('img')).toBeVisible()
+    await expect.poll(() => shownText(figures)).toBe('课程:8学时(1) 考试:0学时(0) 报名费用:16.00元')
+    await page.keyboard.press('Enter')
+    await expect.poll(seen).toEqual({ boxes: [false, false, false], all: false })
+    await expect.poll(() => shownText(figures)).toBe('课程:0学时(0) 考试:0学时(0) 报名费用:0.00元')
+
+    await tabTo(page, all)
+    expect(await ringShown(all)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect.poll(seen).toEqual({ boxes: [true, true, true], all: true })
+    await expect.poll(() => shownText(figures)).toBe('课程:24学时(3) 考试:0学时(0) 报名费用:49.00元')
+    // a key on one box while all are ticked unticks that box alone, and "全选" follows
+    await tabTo(page, boxes[1], 'Shift+Tab')
+    await page.keyboard.press('Space')
+    await expect.poll(seen).toEqual({ boxes: [true, false, true], all: false })
+    await expect.poll(() => shownText(figures)).toBe('课程:18学时(2) 考试:0学时(0) 报名费用:36.00元')
+
+    // a finger's tap takes the focus too, with no ring
+    await fingerTap(page, boxes[2])
+    await expect.poll(seen).toEqual({ boxes: [true, false, false], all: false })
+    await expect(boxes[2]).toBeFocused()
+    expect(await ringShown(boxes[2])).toBe(false)
+  })
+
+  for (const { screen, address, totalFen, circle, still } of [
+    {
+      screen: 'the order check-out',
+      address: '/#/checkOrder?classId=c18',
+      totalFen: 1600,
+      circle: (page: Page, name: string) => page.getByRole('radio', { name }),
+      still: (page: Page) => page.locator('.pay-bar__still'),
+    },
+    {
+      screen: 'the express-fee check',
+      address: '/#/checkOrderExpress?certId=c103',
+      totalFen: 1250,
+      circle: (page: Page, name: string) => page.getByRole('button', { name }),
+      still: (page: Page) => page.locator('.express-check__still'),
+    },
+  ]) {
+    test(`the deduction circles of ${screen} choose, move and clear the deduction as taps do`, async ({ page, request, baseURL, server }) => {
+      await signIn(page, request, baseURL!)
+      await page.goto(address)
+      const [balance, points] = [circle(page, '使用账户'), circle(page, '使用积分')]
+      const chosen = (target: Locator) => target.evaluate((element) => (element.getAttribute('aria-checked') ?? element.getAttribute('aria-pressed')) === 'true')
+      const seen = async () => ({ balance: await chosen(balance), points: await chosen(points), still: await shownText(still(page)) })
+      await expect.poll(seen).toEqual({ balance: false, points: false, still: yuanText(totalFen) })
+
+      // the balance covers the whole amount, the points what they are worth
+      await tabTo(page, balance)
+      expect(await ringShown(balance)).toBe(true)
+      await page.keyboard.press('Space')
+      await expect.poll(seen).toEqual({ balance: true, points: false, still: '0.00' })
+      await tabTo(page, points)
+      expect(await ringShown(points)).toBe(true)
+      await page.keyboard.press('Enter')
+      await expect.poll(seen).toEqual({ balance: false, points: true, still: yuanText(totalFen - Math.min(pointsWorthFen(server.data()), totalFen)) })
+      await page.keyboard.press('Enter')
+      await expect.poll(seen).toEqual({ balance: false, points: false, still: yuanText(totalFen) })
+    })
+  }
+
+  for (const { controls, member, open, steps } of KEYED_CONTROLS) {
+    test(`${controls} act on a key as on a tap`, async ({ page, request, baseURL, platform }) => {
+      await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+      if (member) await signIn(page, request, baseURL!)
+      await open(page)
+      for (const { control, key, back, shows } of steps) {
+        await tabTo(page, control(page), back ? 'Shift+Tab' : 'Tab')
+        expect(await ringShown(control(page))).toBe(true)
+        await page.keyboard.press(key)
+        await shows(page)
+      }
+    })
+  }
+
+  test("a cart row's strip shows while the keyboard's focus is on it, and the row is left as a finger finds it", async ({ page, request, baseURL }) => {
+    await signIn(page, request, baseURL!)
+    await page.goto('/#/shoppingCart')
+    const row = page.locator('.cart-row[data-class-id="c18"]')
+    const strip = row.getByRole('button', { name: '删除' })
+    const rowScroll = () => row.evaluate((element) => element.scrollLeft)
+    await tabTo(page, strip)
+    expect(await ringShown(strip)).toBe(true)
+    await expect(row.locator('.cart-row__slide')).toHaveClass(/cart-row__slide--open/)
+    expect(await rowScroll()).toBe(0)
+    await page.keyboard.press('Tab')
+    await expect(row.locator('.cart-row__slide')).not.toHaveClass(/cart-row__slide--open/)
+    expect(await rowScroll()).toBe(0)
+    await fingerTap(page, row.getByRole('checkbox'))
+    await expect(row.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('a slide of the home carousel that the keyboard focuses is the one shown, until the focus leaves', async ({ page, platform }) => {
+    await platform.answer('/info/tofindWindowPicture.html', { result: '0' })
+    await page.clock.install()
+    await page.goto('/#/')
+    const carousel = page.locator('.carousel')
+    const links = carousel.getByRole('link')
+    await expect(links).toHaveCount(3)
+    const shownSlide = () =>
+      carousel.evaluate((box) => {
+        const { left } = box.getBoundingClientRect()
+        return [...box.querySelectorAll('.carousel__slide')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1)
+      })
+    await tabTo(page, links.nth(1))
+    await expect.poll(shownSlide).toBe(1)
+    await page.clock.runFor(9000)
+    expect(await shownSlide()).toBe(1)
+    await page.keyboard.press('Tab')
+    await expect(links.nth(2)).toBeFocused()
+    await expect.poll(shownSlide).toBe(2)
+    // it turns again once the focus has gone on
+    await page.keyboard.press('Tab')
+    await page.clock.runFor(4000)
+    await expect.poll(shownSlide).toBe(0)
+  })
+
+  for (const { host, open, part } of CAPTCHA_HOSTS) {
+    test(`the captcha picture of ${host} asks for a new picture at each key, as a tap does`, async ({ page }) => {
+      await open(page)
+      const control = part(page).getByRole('button', { name: '换一张', exact: true })
+      const picture = part(page).locator('img.captcha')
+      await expect(picture).toHaveAttribute('src', /getValideCode\.html/)
+      const shown = await pictureCount(picture)
+      await tabTo(page, control)
+      expect(await ringShown(control)).toBe(true)
+      for (const [key, count] of [['Enter', shown + 1], ['Space', shown + 2]] as const) {
+        const asked = page.waitForRequest((request) => request.url().includes('/getValideCode.html') && request.url().endsWith(`&n=${count}`))
+        await page.keyboard.press(key)
+        await asked
+        await expect.poll(() => pictureCount(picture)).toBe(count)
+      }
+    })
+  }
+})
+
+// Every screen that shows check boxes, with the names they are read by, in the page's order
+const BOX_HOSTS: { host: string; open: (page: Page) => Promise<void>; names: string[] }[] = [
+  {
+    host: 'the cart',
+    open: (page) => page.goto('/#/shoppingCart').then(() => expect(page.locator('.cart-row')).toHaveCount(1)),
+    names: ['2027年机械制造专业课(白鹭市)', '全选'],
+  },
+  {
+    host: 'the cart in edit mode',
+    open: async (page) => {
+      await page.goto('/#/shoppingCart')
+      await page.getByRole('button', { name: '编辑' }).click()
+      await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
+    },
+    names: ['2027年机械制造专业课(白鹭市)', '全选'],
+  },
+  {
+    host: 'the course choice',
+    open: (page) => page.goto('/#/chooseCourse?classId=c8').then(() => expect(page.locator('.course-row')).toHaveCount(3)),
+    names: [...C8_COURSES, '全选'],
+  },
+  {
+    host: 'the address form',
+    open: (page) => page.goto('/#/xzjsdz').then(() => expect(page.locator('.address-form__default')).toBeVisible()),
+    names: ['设置为默认收件地址'],
+  },
+]
+
+test.describe('check boxes and captcha pictures are read by the words their screen gives them, as rendered', () => {
+  for (const { host, open, names } of BOX_HOSTS) {
+    test(`the boxes of ${host}`, async ({ page, request, baseURL }) => {
+      await signIn(page, request, baseURL!)
+      await open(page)
+      const boxes = page.getByRole('checkbox')
+      await expect(boxes).toHaveCount(names.length)
+      for (const [at, name] of names.entries()) await expect(boxes.nth(at)).toHaveAccessibleName(name)
+    })
+  }
+
+  for (const { host, open, part } of CAPTCHA_HOSTS) {
+    test(`the captcha picture of ${host}`, async ({ page }) => {
+      await open(page)
+      const picture = part(page).locator('img.captcha')
+      await expect(picture).toBeVisible()
+      // the picture is the control a tap works, or lies in it
+      await expect(picture.locator('xpath=ancestor-or-self::*[@role="button"][1]')).toHaveAccessibleName('换一张')
+    })
   }
 })

@@ -91,6 +91,46 @@ test('offers nothing when the platform gives no amount', async ({ page, platform
   await expect(page.getByText('助学金0元 使用无门槛')).toBeVisible()
 })
 
+/**
+ * How far the white of the card reaches, to the left and the right, along the row of the screen at
+ * height y between two edges: read from the pixels of a screenshot, as the learner sees them.
+ */
+async function whiteReach(page: Page, y: number, from: number, to: number) {
+  const strip = await page.screenshot({ clip: { x: from, y, width: to - from, height: 1 }, scale: 'css', animations: 'disabled' })
+  const [first, last] = await page.evaluate(async (png) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = 1
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const pixels = context.getImageData(0, 0, picture.width, 1).data
+    const white = [...Array(picture.width).keys()].filter((x) => pixels[x * 4] > 248 && pixels[x * 4 + 1] > 248 && pixels[x * 4 + 2] > 248)
+    return [white[0] ?? Number.NaN, white.at(-1) ?? Number.NaN]
+  }, strip.toString('base64'))
+  return { left: from + first, right: from + last + 1 }
+}
+
+test('lays the buttons of the success dialog inside its white card, on narrow and wide phones', async ({ page }) => {
+  await page.goto('/#/subsidies')
+  await claimButton(page).click()
+  const dialog = page.locator('.grant__dialog--success')
+  await expect(dialog).toBeVisible()
+  const buttons = [page.getByRole('link', { name: '立即报名' }), page.getByRole('link', { name: '返回首页' })]
+  for (const width of [320, 375, 414]) {
+    await page.setViewportSize({ width, height: 667 })
+    const card = (await dialog.boundingBox())!
+    const [enrol, home] = await Promise.all(buttons.map(async (button) => (await button.boundingBox())!))
+    expect(home.x - (enrol.x + enrol.width), `the gap between the buttons at ${width} px`).toBeGreaterThan(0)
+    const white = await whiteReach(page, Math.round(enrol.y + enrol.height / 2), Math.floor(card.x) - 10, Math.ceil(card.x + card.width) + 10)
+    // white lies beside each button, inside the card's edge, on both sides
+    expect(white.left, `the card's left edge at ${width} px`).toBeLessThan(enrol.x - 2)
+    expect(white.right, `the card's right edge at ${width} px`).toBeGreaterThan(home.x + home.width + 2)
+  }
+})
+
 test('leads from the success dialog to the home page', async ({ page }) => {
   await page.goto('/#/subsidies')
   await claimButton(page).click()

@@ -34,7 +34,22 @@ export function useCarousel(count: () => number, intervalMs: number) {
     turning.start()
   }
 
+  let held = false
+
+  /** Shows the slide that the keyboard's focus is on, and stays on it until `release`. */
+  function hold(index: number) {
+    held = true
+    turning.stop()
+    current.value = index
+  }
+
+  function release() {
+    if (!held) return
+    held = false
+    turning.start()
+  }
+
   onMounted(turning.start)
 
-  return { current, dragPx, onTouchStart, onTouchMove, onTouchEnd }
+  return { current, dragPx, onTouchStart, onTouchMove, onTouchEnd, hold, release }
 }

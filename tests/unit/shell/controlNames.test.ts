@@ -31,6 +31,8 @@ function screenFiles(folder: string): string[] {
 }
 
 const isComponent = (node: TemplateNode) => /^[A-Z]/.test(node.tag ?? '') || (node.tag ?? '').includes('-')
+// the captcha widget draws nothing but its picture
+const isCaptcha = (node: TemplateNode) => node.tag === 'CaptchaImage'
 const attribute = (node: TemplateNode, name: string) => node.props?.find((prop) => prop.type === ATTRIBUTE && prop.name === name)
 const bound = (node: TemplateNode, name: string) => node.props?.some((prop) => prop.type === DIRECTIVE && prop.name === 'bind' && prop.arg?.content === name)
 const listensToTaps = (node: TemplateNode) => node.props?.some((prop) => prop.type === DIRECTIVE && prop.name === 'on' && prop.arg?.content === 'click')
@@ -38,7 +40,7 @@ const listensToTaps = (node: TemplateNode) => node.props?.some((prop) => prop.ty
 /** What a finger taps: links, buttons, and elements of the client's own that take a tap. */
 function isControl(node: TemplateNode): boolean {
   if (['a', 'button', 'router-link', 'RouterLink'].includes(node.tag ?? '')) return true
-  if (isComponent(node)) return false
+  if (isComponent(node) && !isCaptcha(node)) return false
   const role = attribute(node, 'role')?.value?.content
   return role === 'button' || role === 'link' || role === 'checkbox' || role === 'radio' || listensToTaps(node) === true
 }
@@ -50,11 +52,12 @@ function hasWords(node: TemplateNode): boolean {
     if (child.type === TEXT) return String(child.content).trim() !== ''
     if (child.type === INTERPOLATION) return true
     if (child.type !== ELEMENT || child.tag === 'img' || child.tag === 'svg') return false
-    return child.tag === 'slot' || (isComponent(child) && child.tag !== 'router-link') || hasWords(child)
+    return child.tag === 'slot' || (isComponent(child) && child.tag !== 'router-link' && !isCaptcha(child)) || hasWords(child)
   })
 }
 
 function hasPicture(node: TemplateNode): boolean {
+  if (isCaptcha(node)) return true
   return (node.children ?? []).some((child) => child.type === ELEMENT && (child.tag === 'img' || child.tag === 'svg' || hasPicture(child)))
 }
 
@@ -72,15 +75,19 @@ const pictureControls = screenFiles(SRC).flatMap((file) => {
 })
 
 describe('controls shown only as a picture', () => {
-  it('are found in the templates', () => {
+  it('are found in the templates, the captcha pictures among them', () => {
     expect(pictureControls.length).toBeGreaterThan(20)
+    // the two of the public verification, the degree page's and the SMS captcha dialog's
+    expect(pictureControls.filter(({ node }) => isCaptcha(node) || node.children?.some(isCaptcha))).toHaveLength(4)
   })
 
+  // A name bound to the screen's words (a row's heading, a row's label) is known only as rendered:
+  // e2e/accessibility.spec.ts reads every check box's and deduction circle's name there.
   it('say what they do, not what the picture is', () => {
     const unnamed = pictureControls.filter(({ node }) => {
+      if (bound(node, 'aria-label') || bound(node, 'aria-labelledby')) return false
       const label = attribute(node, 'aria-label')?.value?.content
-      if (label !== undefined) return label.trim() === '' || label === PICTURE_TEXT
-      return !bound(node, 'aria-label') && attribute(node, 'aria-labelledby') === undefined && !bound(node, 'aria-labelledby')
+      return label === undefined || label.trim() === '' || label === PICTURE_TEXT
     })
     expect(unnamed.map(({ where, node }) => `${where}: ${node.loc.source.split('\n')[0]}`)).toEqual([])
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import nodeConsole from 'node:console'
 import { markupText } from '../../../src/shell/markupText'
 
 describe('markupText', () => {
@@ -30,6 +31,9 @@ describe('markupText with hostile markup', () => {
 
   it('runs nothing, loads nothing and adds no element to the page', async () => {
     const fetchSpy = vi.spyOn(window, 'fetch')
+    // the test DOM tells the console it was made with (Node's own, not the test's) of the frame it
+    // refuses to load; a browser's parsed document does not even try
+    const consoleErrors = vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined)
     const elementsBefore = document.querySelectorAll('*').length
     const text = markupText(
       '<img src="/api/ping" onerror="window.hacked=1"><script>window.hacked=2</script>' +
@@ -41,5 +45,8 @@ describe('markupText with hostile markup', () => {
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(document.querySelectorAll('*').length).toBe(elementsBefore)
     expect(document.querySelector('img, script, iframe, svg')).toBeNull()
+    expect(consoleErrors.mock.calls).toEqual([
+      [expect.objectContaining({ name: 'NotSupportedError', message: expect.stringContaining('"javascript:window.hacked=4"') })],
+    ])
   })
 })
