@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
-import { test, expect, signIn, CLASS_YEAR } from './fixtures'
+import { test, expect, fingerTap, signIn, CLASS_YEAR } from './fixtures'
 import { manifestOf } from '../build/buildManifest'
 
 test('the built page carries its policy and runs its own inline start-up script by hash, and no other', async ({ page, policyViolations }) => {
@@ -41,21 +41,23 @@ test('a walk through home, a class, an article and the cashier to a gateway on a
   await page.goto('/#/notifyDetail?codeNo=150104&name=n1')
   await expect(page.locator('.article-body img').first()).toHaveJSProperty('complete', true)
 
-  // the stand-in's gateway, reached under the other name of the same machine
+  // the stand-in's gateway, reached under the other name of the same machine, for the order the
+  // member left at the cashier: a paid one would soon cover the cashier with its time-out
+  const waiting = server.data().orders.find((o) => o.userName === '13800000001' && o.ordStatus === '01')!
   const gateway = `${server.url.replace('127.0.0.1', 'localhost')}/demo/gateway.html`
   await platform.answer(
     '/order/payEnd.do',
     (`<form id="alipaysubmit" action="${gateway}" method="post">` +
-      '<input type="hidden" name="out_trade_no" value="DD202600001"><input type="hidden" name="total_fee" value="120.00">' +
+      `<input type="hidden" name="out_trade_no" value="${waiting.ordNo}"><input type="hidden" name="total_fee" value="120.00">` +
       `<input type="hidden" name="subject" value="Quelmar报名订单"><input type="hidden" name="return_url" value="${baseURL}/#/payResult">` +
       '</form>') as never,
   )
-  await page.goto('/#/myOrder/pay?orderId=o1001')
-  await expect(page.getByText('订单编号：DD202600001')).toBeVisible()
+  await page.goto(`/#/myOrder/pay?orderId=${waiting.id}`)
+  await expect(page.getByText(`订单编号：${waiting.ordNo}`)).toBeVisible()
   await expect(page.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true')
   expect(policyViolations).toEqual([])
 
-  await page.getByRole('button', { name: /确认支付/ }).click()
+  await fingerTap(page, page.getByRole('button', { name: /确认支付/ }))
   await expect(page.getByRole('heading', { name: '演示支付网关' })).toBeVisible()
   expect(new URL(page.url()).host).toBe(new URL(gateway).host)
   expect(policyViolations).toEqual([])
