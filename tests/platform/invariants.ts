@@ -183,6 +183,98 @@ function newLearnerOfClass1(data: Data) {
 const classOf = (data: Data, userName: string, classId: string) => classesOf(data, userName).find((c) => c.classId === classId)
 const classExam = (data: Data, userName: string, classId: string) => call(data, '/exam/toExamCenter.do', { classId, quizType: '03' }, userName)
 
+/** The multiple of the level a member of these accumulated points holds, as the level and points rules print them. */
+const levelMultiple = (accumulated: number) => (accumulated >= 3000 ? 1.5 : accumulated >= 2000 ? 1.3 : accumulated >= 1000 ? 1.1 : 1)
+/** Points by the rules: the base times its multiples, rounded half up (worked in thousandths, so 16.5 is 16.5). */
+const byTheRules = (base: number, ...multiples: number[]) => Math.floor((Math.round(multiples.reduce((product, m) => product * m, base) * 1000) + 500) / 1000)
+const SIGN_IN_BASE: Record<string, number> = { 每月首次签到: 10, 每月签到满5次: 10, 每月签到满10次: 20, 每月签到满20次: 50 }
+const stampOf = (ms: number) => {
+  const d = new Date(ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+/** The member's birthday of a year, at midnight, from the ID number's month and day; a leap day is kept on 28 February in a common year. */
+function birthdayOf(cardno: string, year: number): number {
+  const month = Number(cardno.slice(10, 12))
+  const date = Number(cardno.slice(12, 14))
+  const leapDayInCommonYear = month === 2 && date === 29 && new Date(year, 1, 29).getMonth() !== 1
+  return new Date(year, month - 1, leapDayInCommonYear ? 28 : date).getTime()
+}
+
+/**
+ * What the points record of a member should hold by the check-in and points rules, row by row, at the
+ * level the member held then: each sign-in its base, half as much again from the app, the birthday
+ * gift on each birthday after registering, every paid yuan one point, the profile's points once and
+ * only for a complete profile, and at each 1 January what was held cleared.
+ */
+function pointsRuleFaults(data: Data, userName: string): string[] {
+  const faults: string[] = []
+  const rows = [...allRows(data, '/user/toMyIntegralRecord.do', userName)].reverse()
+  const member = data.members.find((m) => m.userName === userName)!
+  const profile = call(data, '/user/toPersonalData.do', {}, userName)
+  let accumulated = 0
+  let held = 0
+  // what was paid online, payment by payment, at each moment (a moment may hold several)
+  const paidFen = new Map<string, number[]>()
+  const pay = (when: unknown, fen: number) => fen > 0 && paidFen.set(String(when), [...(paidFen.get(String(when)) ?? []), fen])
+  const paymentRows = new Map<string, { given: number; multiple: number }[]>()
+  for (const order of list(call(data, '/order/toOrderList.do', {}, userName), 'orderList')) {
+    if (order.ordStatus === '20' && !['00', '02'].includes(String(order.ordPaytype))) pay(order.ordPaytime, money(order.ordMoneysum))
+  }
+  for (const bill of waybillsOf(data, userName)) if (bill.expressState === '20' && !['00', '02'].includes(String(bill.expressPayType))) pay(bill.expressPayTime, money(bill.expressPrice))
+  for (const row of allRows(data, '/user/toMyAccount.do', userName)) if (row.describe === '在线充值') pay(row.depositTime, money(row.depositAmount))
+  const registered = rows.length > 0 ? time(rows[0].createtime) : NaN
+  if (rows[0]?.describe !== '注册成为会员') faults.push('the record does not begin with the registration')
+  for (const row of rows) {
+    const describe = String(row.describe)
+    const given = Number(row.integral)
+    const multiple = levelMultiple(accumulated)
+    const at = String(row.createtime)
+    const expectPoints = (base: number, ...more: number[]) => {
+      const due = byTheRules(base, multiple, ...more)
+      if (given !== due) faults.push(`${describe} at ${at} gave ${given}, the rules give ${due}`)
+    }
+    if (describe in SIGN_IN_BASE) expectPoints(SIGN_IN_BASE[describe], row.equipment === '03' ? 1.5 : 1)
+    if (describe === '注册成为会员') expectPoints(100)
+    if (describe === '完善个人资料') expectPoints(50)
+    if (describe === '会员生日礼包') {
+      expectPoints(100)
+      if (at !== stampOf(birthdayOf(member.cardno ?? '', new Date(time(at)).getFullYear()))) faults.push(`a birthday gift at ${at}, not on the birthday`)
+    }
+    if (describe === '在线支付' || (describe === '在线充值' && row.type === '01')) paymentRows.set(at, [...(paymentRows.get(at) ?? []), { given, multiple }])
+    if (describe === '年末积分清零') {
+      if (!at.endsWith('-01-01 00:00:00')) faults.push(`points cleared at ${at}, not at a year's turn`)
+      if (given !== held || Number(row.currentIntegral) !== 0) faults.push(`the clearing at ${at} took ${given} of ${held} held`)
+    }
+    if (row.type === '01' && (row.intContrast as Answer).integralItem !== '积分退回') accumulated += given
+    held = Number(row.currentIntegral)
+  }
+  // a point a yuan of each payment, none for a payment that brought no row and no row without one
+  for (const at of new Set([...paidFen.keys(), ...paymentRows.keys()])) {
+    const given = (paymentRows.get(at) ?? []).map((row) => row.given).sort((a, b) => a - b)
+    const multiple = paymentRows.get(at)?.[0]?.multiple ?? 1
+    const due = (paidFen.get(at) ?? []).map((fen) => byTheRules(fen / 100, multiple)).sort((a, b) => a - b)
+    if (given.join() !== due.join()) faults.push(`payments at ${at} gave ${given.join(', ') || 'nothing'}, the rules give ${due.join(', ') || 'nothing'}`)
+  }
+  const count = (describe: string) => rows.filter((row) => row.describe === describe).length
+  // the profile's points come with a complete profile, as its bar counts the items, once
+  if (count('完善个人资料') !== (Number(profile.fillInNum) === 13 ? 1 : 0)) faults.push(`${count('完善个人资料')} profile rewards for ${String(profile.fillInNum)} of 13 items`)
+  // every birthday and turn of the year since registering has its row (a clearing only when points were held)
+  const now = Date.now()
+  for (let year = new Date(registered).getFullYear(); year <= new Date(now).getFullYear(); year++) {
+    const birthday = birthdayOf(member.cardno ?? '', year)
+    const gifts = rows.filter((row) => row.describe === '会员生日礼包' && new Date(time(row.createtime)).getFullYear() === year).length
+    if (gifts !== (birthday > registered && birthday <= now ? 1 : 0)) faults.push(`${gifts} birthday gifts in ${year}`)
+    const turn = new Date(year, 0, 1).getTime()
+    if (turn > registered && turn <= now) {
+      const before = rows.filter((row) => time(row.createtime) < turn).at(-1)
+      const cleared = rows.some((row) => row.describe === '年末积分清零' && time(row.createtime) === turn)
+      if (Number(before?.currentIntegral ?? 0) > 0 && !cleared) faults.push(`the points held at the turn of ${year} were not cleared`)
+    }
+  }
+  return faults
+}
+
 /** The invariants of the world, as played and after a learner's road. */
 export const INVARIANTS: Invariant[] = [
   forEveryMember('nothing a member’s screens show is dated after now', (data, userName) => {
@@ -211,6 +303,8 @@ export const INVARIANTS: Invariant[] = [
     faults.push(...chainFaults(points, (row) => Number(row.integral), (row) => Number(row.currentIntegral), (row) => time(row.createtime)).map((f) => `points: ${f}`))
     return faults
   }),
+
+  forEveryMember('points follow the check-in and points rules: the app’s half again, the level’s multiple, the birthday gift, a point a yuan paid, the profile’s points for a complete profile, the year-end clearing', pointsRuleFaults),
 
   forEveryMember('an order is invoiced at most once, for what was paid, and is then offered no invoice again', (data, userName) => {
     const faults: string[] = []
