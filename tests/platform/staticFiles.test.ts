@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync, rmdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
-import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { startPlatform, type Platform } from '../../dev/platform/server'
+import { rawGet } from '../rawGet'
 
 const SECRET = `wxsecret-${randomBytes(8).toString('hex')}`
 const probe = `static-probe-${randomBytes(6).toString('hex')}`
@@ -44,20 +44,8 @@ afterAll(async () => {
   rmSync(kept, { recursive: true, force: true })
 })
 
-/** The stand-in's answer to `path`, sent as written: fetch would tidy its dots. */
-function get(path: string, headers: Record<string, string> = {}) {
-  const { port } = new URL(platform.url)
-  return new Promise<{ status: number; body: string }>((answered, failed) => {
-    request({ host: '127.0.0.1', port, path, headers }, (answer) => {
-      let body = ''
-      answer.setEncoding('utf8')
-      answer.on('data', (chunk: string) => (body += chunk))
-      answer.on('end', () => answered({ status: answer.statusCode ?? 0, body }))
-    })
-      .on('error', failed)
-      .end()
-  })
-}
+/** The stand-in's answer to `path`, sent as written. */
+const get = (path: string, headers: Record<string, string> = {}) => rawGet(new URL(platform.url).port, path, headers)
 
 describe("the stand-in's static files", () => {
   it.each([

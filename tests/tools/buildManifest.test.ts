@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { describe, expect, it } from 'vitest'
+import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { folder } from './scratchFolder'
 import { checkOutDir, manifestOf, manifestOutsidePlugin, manifestPathIn, moveManifestOut } from '../../build/buildManifest'
-
-const made: string[] = []
-afterEach(() => {
-  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true })
-})
-
-/** A new folder, by its real path as the manifest notes it. */
-function folder(prefix: string) {
-  const path = realpathSync(mkdtempSync(join(tmpdir(), prefix)))
-  made.push(path)
-  return path
-}
 
 /** A build's output folder as Vite leaves it: the page, a chunk and the manifest in ".vite". */
 function built(outDir: string, manifest: string) {

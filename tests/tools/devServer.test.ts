@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cpSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync, rmdirSync, symlinkSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
+import { rawGet } from '../rawGet'
 
 const SECRET = `wxsecret-${randomBytes(8).toString('hex')}`
 const probe = `dev-server-probe-${randomBytes(6).toString('hex')}`
@@ -41,19 +41,8 @@ afterAll(async () => {
   rmSync(cacheDir, { recursive: true, force: true })
 })
 
-/** The answer of the dev server on `at` to `path`, sent exactly as written: no client tidies its dots or escapes. */
-function get(path: string, headers: Record<string, string> = {}, at = port) {
-  return new Promise<{ status: number; body: string }>((answered, failed) => {
-    request({ host: '127.0.0.1', port: at, path, headers }, (answer) => {
-      let body = ''
-      answer.setEncoding('utf8')
-      answer.on('data', (chunk: string) => (body += chunk))
-      answer.on('end', () => answered({ status: answer.statusCode ?? 0, body }))
-    })
-      .on('error', failed)
-      .end()
-  })
-}
+/** The answer of the dev server on `at` to `path`, sent exactly as written. */
+const get = (path: string, headers: Record<string, string> = {}, at = port) => rawGet(at, path, headers)
 
 describe('the development server', () => {
   it.each([

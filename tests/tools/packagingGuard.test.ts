@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { cpSync, existsSync, linkSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { cpSync, existsSync, linkSync, mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
-import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
+import { folder } from './scratchFolder'
 import { packagingGuardPlugin } from '../../build/packagingGuard'
 
 const SECRET = `wxsecret-${randomBytes(8).toString('hex')}`
-
-const made: string[] = []
-afterEach(() => {
-  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true })
-})
-
-function folder(prefix: string) {
-  const path = realpathSync(mkdtempSync(join(tmpdir(), prefix)))
-  made.push(path)
-  return path
-}
 
 /** Every file under `path` whose content holds the secret. */
 function holdingSecret(path: string): string[] {
