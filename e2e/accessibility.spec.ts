@@ -470,14 +470,14 @@ const KEYED_CONTROLS: { controls: string; member?: true; open: (page: Page) => P
       { control: (page) => page.locator('.category-tabs__tab', { hasText: '公需课' }).first(), key: 'Enter', shows: (page) => expect(page.locator('.category-picker__major', { hasText: '政策法规' })).toBeVisible() },
       { control: (page) => page.locator('.category-picker__major', { hasText: '政策法规' }), key: 'Enter', shows: async (page) => {
         await expect(page.locator('.category-picker')).toBeHidden()
-        await expect(page.locator('.class-item__name')).toHaveText(['2027年专业技术人员政策法规公需课', '2027年专业技术人员公需课培训班'])
+        await expect(page.locator('.class-item__name')).toHaveText([`${CLASS_YEAR}年专业技术人员政策法规公需课`, `${CLASS_YEAR}年专业技术人员公需课培训班`])
       } },
       { control: (page) => page.locator('.exam-strip').first(), key: 'Space', shows: (page) => expect(page.locator('.exam-explain')).toBeVisible() },
     ],
   },
   {
     controls: 'the exam-rule link and an independent exam of the class detail',
-    open: (page) => page.goto('/#/classDetail?classNo=BJ2027001').then(() => expect(page.getByText('建筑工程专业能力测评1').first()).toBeVisible()),
+    open: (page) => page.goto(`/#/classDetail?classNo=BJ${CLASS_YEAR}001`).then(() => expect(page.getByText('建筑工程专业能力测评1').first()).toBeVisible()),
     steps: [
       { control: (page) => page.getByRole('tab', { name: '班级考试' }), key: 'Enter', shows: (page) => expect(page.getByRole('button', { name: '考试规则》' })).toBeVisible() },
       { control: (page) => page.getByRole('button', { name: '考试规则》' }), key: 'Space', shows: (page) => expect(page.locator('.exam-rule')).toBeVisible() },
@@ -487,7 +487,7 @@ const KEYED_CONTROLS: { controls: string; member?: true; open: (page: Page) => P
   },
   {
     controls: 'the exam-rule link of the course detail',
-    open: (page) => page.goto('/#/courseDetail?classNo=BJ2027001&courseNo=KC0001').then(() => expect(page.getByText('建筑结构新规范解读1 第1讲')).toBeVisible()),
+    open: (page) => page.goto(`/#/courseDetail?classNo=BJ${CLASS_YEAR}001&courseNo=KC0001`).then(() => expect(page.getByText('建筑结构新规范解读1 第1讲')).toBeVisible()),
     steps: [{ control: (page) => page.getByRole('button', { name: '考试规则>>' }), key: 'Enter', shows: (page) => expect(page.locator('.exam-rule')).toContainText('最大答题次数') }],
   },
   {
@@ -683,7 +683,7 @@ const BOX_HOSTS: { host: string; open: (page: Page) => Promise<void>; names: str
   {
     host: 'the cart',
     open: (page) => page.goto('/#/shoppingCart').then(() => expect(page.locator('.cart-row')).toHaveCount(1)),
-    names: ['2027年机械制造专业课(白鹭市)', '全选'],
+    names: [`${CLASS_YEAR}年机械制造专业课(白鹭市)`, '全选'],
   },
   {
     host: 'the cart in edit mode',
@@ -692,7 +692,7 @@ const BOX_HOSTS: { host: string; open: (page: Page) => Promise<void>; names: str
       await page.getByRole('button', { name: '编辑' }).click()
       await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
     },
-    names: ['2027年机械制造专业课(白鹭市)', '全选'],
+    names: [`${CLASS_YEAR}年机械制造专业课(白鹭市)`, '全选'],
   },
   {
     host: 'the course choice',

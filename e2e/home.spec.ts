@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, fingerTap } from './fixtures'
 
 function hashQuery(page: Page): URLSearchParams {
   const hash = new URL(page.url()).hash
@@ -137,10 +137,11 @@ test.describe('home page', () => {
 
   test('opens and closes the QR overlay', async ({ page }) => {
     await page.goto('/#/')
-    await page.locator('.home-header__qr').click()
+    await fingerTap(page, page.locator('.home-header__qr'))
     await expect(page.getByText('扫一扫加关注')).toBeVisible()
     await expect(page.locator('html')).toHaveClass(/scroll-locked/)
-    await page.locator('.qr-overlay').click()
+    // the overlay covers the button: a finger closes it by a tap on it
+    await fingerTap(page, page.locator('.qr-overlay'))
     await expect(page.getByText('扫一扫加关注')).toBeHidden()
     await expect(page.locator('html')).not.toHaveClass(/scroll-locked/)
   })

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { drawCaptcha, handlers, type Answer, type Fields } from './api'
 import { entryOf } from './context'
-import { PHOTO_PATH, photoNamed } from './subsystems/account'
+import { PHOTO_PATH } from './subsystems/account'
 import { seed, type PlatformData } from './seed'
 import { inPackaging, packagingOf } from '../../build/packagingGuard'
 
@@ -278,7 +278,7 @@ export async function startPlatform(options: { port?: number; host?: string; sta
       }
       if (path.startsWith('/api/') && request.method === 'POST') return api(path.slice('/api'.length), request, response, text)
       if (path.startsWith(PHOTO_PATH) && (request.method === 'GET' || request.method === 'HEAD')) {
-        const photo = photoNamed(data, path.slice(PHOTO_PATH.length))
+        const photo = data.photos.get(path.slice(PHOTO_PATH.length))
         if (!photo) return send(response, 404, 'text/plain', 'not found')
         response.setHeader('X-Content-Type-Options', 'nosniff')
         return send(response, 200, photo.type, photo.body)

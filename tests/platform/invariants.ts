@@ -2,7 +2,7 @@
 // invariant is checked on a copy of the world of its own, so one that acts on it (the enrolment and
 // exam rules do) leaves the others' world as it was.
 import { expect } from 'vitest'
-import { parseStamp } from '../../dev/platform/clock'
+import { parseStamp, stamp } from '../../dev/platform/clock'
 import { sitExam } from '../../dev/platform/subsystems/learning'
 import { RIGHT_SHEET, allRows, buy, call, finishCourse, gatewayPays, register, sitAndMark, type Answer, type Data } from './platform'
 
@@ -188,11 +188,6 @@ const levelMultiple = (accumulated: number) => (accumulated >= 3000 ? 1.5 : accu
 /** Points by the rules: the base times its multiples, rounded half up (worked in thousandths, so 16.5 is 16.5). */
 const byTheRules = (base: number, ...multiples: number[]) => Math.floor((Math.round(multiples.reduce((product, m) => product * m, base) * 1000) + 500) / 1000)
 const SIGN_IN_BASE: Record<string, number> = { 每月首次签到: 10, 每月签到满5次: 10, 每月签到满10次: 20, 每月签到满20次: 50 }
-const stampOf = (ms: number) => {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 /** The member's birthday of a year, at midnight, from the ID number's month and day; a leap day is kept on 28 February in a common year. */
 function birthdayOf(cardno: string, year: number): number {
   const month = Number(cardno.slice(10, 12))
@@ -239,7 +234,7 @@ function pointsRuleFaults(data: Data, userName: string): string[] {
     if (describe === '完善个人资料') expectPoints(50)
     if (describe === '会员生日礼包') {
       expectPoints(100)
-      if (at !== stampOf(birthdayOf(member.cardno ?? '', new Date(time(at)).getFullYear()))) faults.push(`a birthday gift at ${at}, not on the birthday`)
+      if (at !== stamp(birthdayOf(member.cardno ?? '', new Date(time(at)).getFullYear()))) faults.push(`a birthday gift at ${at}, not on the birthday`)
     }
     if (describe === '在线支付' || (describe === '在线充值' && row.type === '01')) paymentRows.set(at, [...(paymentRows.get(at) ?? []), { given, multiple }])
     if (describe === '年末积分清零') {

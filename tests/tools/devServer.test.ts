@@ -18,19 +18,25 @@ const cacheDir = mkdtempSync(join(tmpdir(), 'dev-server-'))
 let server: ViteDevServer | undefined
 let port = 0
 
-beforeAll(async () => {
-  mkdirSync(packaging, { recursive: true })
-  writeFileSync(configFile, JSON.stringify({ modules: { wxPay: { apiSecret: SECRET } } }))
-  writeFileSync(envFile, `WX_PAY_API_SECRET=${SECRET}\n`)
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    cacheDir,
+/** The project's dev server on a free loopback port, quiet and without watching. */
+async function startDevServer(options: { root?: string; configFile: string; cacheDir: string }): Promise<ViteDevServer> {
+  const started = await createServer({
+    ...options,
     logLevel: 'silent',
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: true, watch: null, hmr: false },
   })
-  await server.listen()
-  port = (server.httpServer!.address() as AddressInfo).port
+  await started.listen()
+  return started
+}
+const portOf = (started: ViteDevServer) => (started.httpServer!.address() as AddressInfo).port
+
+beforeAll(async () => {
+  mkdirSync(packaging, { recursive: true })
+  writeFileSync(configFile, JSON.stringify({ modules: { wxPay: { apiSecret: SECRET } } }))
+  writeFileSync(envFile, `WX_PAY_API_SECRET=${SECRET}\n`)
+  server = await startDevServer({ configFile: resolve('vite.config.ts'), cacheDir })
+  port = portOf(server)
 }, 30000)
 
 afterAll(async () => {
@@ -103,16 +109,8 @@ describe('the development server, with links to the packaging folder in the proj
     mkdirSync(join(copy, 'elsewhere'))
     writeFileSync(join(copy, 'elsewhere/plain.json'), '{"plain":"text"}')
     symlinkSync('../elsewhere/plain.json', join(copy, 'src/plain.json'))
-    linked = await createServer({
-      root: copy,
-      configFile: join(copy, 'vite.config.ts'),
-      cacheDir: join(cacheDir, 'links'),
-      logLevel: 'silent',
-      clearScreen: false,
-      server: { host: '127.0.0.1', port: 0, strictPort: true, watch: null, hmr: false },
-    })
-    await linked.listen()
-    linkedPort = (linked.httpServer!.address() as AddressInfo).port
+    linked = await startDevServer({ root: copy, configFile: join(copy, 'vite.config.ts'), cacheDir: join(cacheDir, 'links') })
+    linkedPort = portOf(linked)
   }, 30000)
 
   afterAll(async () => {

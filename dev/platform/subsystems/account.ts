@@ -80,11 +80,6 @@ function storePhoto(data: PlatformData, dataUrl: string): string | undefined {
   return `${PHOTO_PATH}${name}`
 }
 
-/** A photo uploaded to the platform, by the name its address ends in. */
-export function photoNamed(data: PlatformData, name: string): Photo | undefined {
-  return data.photos.get(name)
-}
-
 /** This subsystem's stores, empty until the past is played into them. */
 export function seed() {
   return {

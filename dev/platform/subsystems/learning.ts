@@ -2,7 +2,7 @@ import { forMembers, type Answer, type Fields, type Handler } from '../context'
 import type { PlatformData } from '../seed'
 import { PAPER, catalogueClass, catalogueSection, examRule, sectionHours, type ExamRule } from './catalogue'
 import { paidClassIds, paidCourseIds, paidExamIds } from './order'
-import { clockNow, parseStamp, stamp } from '../clock'
+import { clockNow, dayText, parseStamp, stamp } from '../clock'
 
 // The demo video is WebM inside: the client always asks for "<launch>.mp4", and the browser reads
 // the container from the bytes. It is 8 seconds long.
@@ -282,8 +282,6 @@ function playInfo(cName: string, ware: Courseware | undefined, track: StudyTrack
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The study-hours proof of a class the member has passed, dated the day it was passed (the day of
  * its certificate): the member's own name and ID number, and what earned the hours. Both ways of
@@ -300,7 +298,7 @@ export function studyHoursProof(data: PlatformData, userName: string, classId: s
     year: enrolled.year, className: enrolled.className, realname: member?.realname ?? '', cardno: member?.cardno ?? '',
     totalCredit: enrolled.hasCredit,
     list: earned.map((item) => ({ codeName: enrolled.codeParentName, courseName: item.name, credit: item.credit })),
-    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: `${year}-${pad(month)}-${pad(day)}`,
+    userphoto: member?.userphoto ?? null, ewm: '/demo/proof-qr.svg', newData: dayText(new Date(year, month - 1, day).getTime()),
   }
 }
 
